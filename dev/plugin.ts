@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export function localDirectoryService(): Plugin {
+  return { name: 'local-directory-service' };
+}

@@ -1,0 +1,138 @@
+import { type App, text } from '../app';
+import { isOk } from '../platform/http';
+import { listen } from '../shell/events';
+import { when } from '../shell/gate';
+import { HideLoading, ShowLoading, showAlert } from '../shell/loading';
+import { installClearButton } from '../shell/search-box';
+import { createPlaceFilter, type PlaceFilter } from './place-filter';
+import { GetcurrentLocation, noPositionKnown, setLocationLine, startChoice } from './position';
+
+export const PLACE_LIST = 'resources/places.txt';
+
+function filterBox(app: App): HTMLInputElement | null {
+  return app.doc.getElementById('txtSearch') as HTMLInputElement | null;
+}
+
+/** Empties the chooser's filter (every row shows) and, once the texts are loaded, sets its placeholder. */
+export function ChangeLocationSearchPlaceHolder(app: App): void {
+  const box = filterBox(app);
+  if (!box) return;
+  box.value = '';
+  box.dispatchEvent(new Event('input'));
+  when([app.gates.setTextDeferred], () => box.setAttribute('placeholder', text(app, 'txtmoreplaceholder')));
+}
+
+/** Looks up the coordinates of the chosen place; `done(current)` as for GetcurrentLocation. */
+export async function reverseGeocode(app: App, done: (current: boolean) => void): Promise<void> {
+  const choice = app.locationChoice;
+  const answer = await app.platform.maps.geocode(app.position.current_place);
+  if (choice === app.locationChoice) {
+    if ('location' in answer) {
+      app.position.RestLat = answer.location.lat;
+      app.position.RestLang = answer.location.lng;
+    } else {
+      app.position.RestLat = '';
+      app.position.RestLang = '';
+    }
+  }
+  done(choice === app.locationChoice);
+}
+
+/**
+ * Ends a pick. An answer that a newer pick has overtaken still settles the gate, but leaves the indicator
+ * and the screen to the newer pick.
+ */
+function finishPick(app: App, current: boolean): void {
+  app.gates.LocationDeferred.resolve();
+  if (!current) return;
+  HideLoading(app);
+  app.platform.screens.open('homepg');
+}
+
+function pickCurrentLocation(app: App): void {
+  startChoice(app);
+  app.position.RestLat = '';
+  app.position.RestLang = '';
+  setLocationLine(app, text(app, 'msg_in'));
+  ShowLoading(app, text(app, 'msg_loading'));
+  GetcurrentLocation(app, (current) => finishPick(app, current));
+}
+
+function pickPlace(app: App, row: HTMLElement): void {
+  startChoice(app);
+  app.position.current_place = (row.textContent ?? '').trim();
+  setLocationLine(app, `${text(app, 'msg_in')} ${app.position.current_place}`);
+  ShowLoading(app, text(app, 'msg_loading'));
+  void reverseGeocode(app, (current) => finishPick(app, current));
+}
+
+function onCancel(app: App): void {
+  if (noPositionKnown(app)) {
+    showAlert(app, text(app, 'alert_loccancel'), text(app, 'warning'), text(app, 'ok'));
+    return;
+  }
+  app.platform.screens.back();
+}
+
+export function placeRows(doc: Document, fileText: string): HTMLLIElement[] {
+  return fileText
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const row = doc.createElement('li');
+      row.className = 'row place-row';
+      row.textContent = line;
+      return row;
+    });
+}
+
+async function buildList(app: App): Promise<PlaceFilter | undefined> {
+  const list = app.doc.getElementById('loclist');
+  const current = app.doc.getElementById('currentli');
+  if (!list || !current) return undefined;
+  let fileText = '';
+  try {
+    const reply = await app.platform.http.get(PLACE_LIST);
+    if (isOk(reply.status)) fileText = reply.text;
+  } catch (error) {
+    app.platform.log.debug('place list not loaded', error);
+  }
+  const rows = placeRows(app.doc, fileText);
+  list.append(...rows);
+  return createPlaceFilter([current, ...rows]);
+}
+
+/** The live filter: at every change of the box, and once more just after each key has gone in. */
+function attachFilter(app: App, filter: PlaceFilter): void {
+  const box = filterBox(app);
+  if (!box) return;
+  let pending: number | undefined;
+  const refilter = () => filter.apply(box.value);
+  listen(app, box, 'input', refilter);
+  listen(app, box, 'keydown', () => {
+    if (pending !== undefined) app.platform.timers.clearTimeout(pending);
+    pending = app.platform.timers.setTimeout(() => {
+      pending = undefined;
+      refilter();
+    }, 0);
+  });
+  refilter();
+}
+
+export function installChooser(app: App): void {
+  const { doc, platform } = app;
+  platform.screens.on('locationpg', 'init', () => {
+    installClearButton(app, 'txtSearch');
+    when([app.gates.setTextDeferred], () => {
+      void buildList(app).then((filter) => filter && attachFilter(app, filter));
+    });
+  });
+  platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app));
+  listen(app, doc.getElementById('loclist'), 'click', (event) => {
+    const row = (event.target as Element).closest('li');
+    if (!row) return;
+    if (row.id === 'currentli') pickCurrentLocation(app);
+    else pickPlace(app, row);
+  });
+  listen(app, doc.getElementById('cancelbtn'), 'click', () => onCancel(app));
+}

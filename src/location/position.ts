@@ -1,0 +1,96 @@
+import { type App, text } from '../app';
+import { when } from '../shell/gate';
+import { showAlert } from '../shell/loading';
+
+export const LocationPollingTime = 300000;
+export const NO_LOCATION = 'No Location';
+const POSITION_OPTIONS = { timeoutMs: 5000, highAccuracy: true };
+
+export function currentLocationText(app: App): string {
+  return text(app, 'msg_currentlocation');
+}
+
+export function setLocationLine(app: App, line: string): void {
+  const loc = app.doc.getElementById('loc');
+  if (loc) loc.textContent = line;
+}
+
+/**
+ * A new choice of position (a pick in the place chooser) makes every answer still pending for an older
+ * one stale: it must not overwrite the newer choice.
+ */
+export function startChoice(app: App): number {
+  app.locationChoice += 1;
+  return app.locationChoice;
+}
+
+/**
+ * One position request. `done` runs after the state is written, with `current` false when a newer choice
+ * was made while the request was pending (its answer is then dropped).
+ */
+export function GetcurrentLocation(app: App, done?: (current: boolean) => void): void {
+  const choice = app.locationChoice;
+  const finish = () => done?.(choice === app.locationChoice);
+  app.platform.bridge.currentPosition(POSITION_OPTIONS).then(
+    (position) => {
+      if (choice === app.locationChoice) {
+        app.position.RestLat = position.lat;
+        app.position.RestLang = position.lng;
+        app.position.current_place = currentLocationText(app);
+        setLocationLine(app, `${text(app, 'msg_in')} ${currentLocationText(app)}`);
+      }
+      finish();
+    },
+    () => {
+      if (choice === app.locationChoice) {
+        app.position.RestLat = '';
+        app.position.RestLang = '';
+        app.position.current_place = NO_LOCATION;
+      }
+      finish();
+    },
+  );
+}
+
+/** One step of the five-minute poll; renews the coordinates only while the phone's position is in use. */
+export function PollForLocationChange(app: App): void {
+  const next = () => app.platform.timers.setTimeout(() => PollForLocationChange(app), LocationPollingTime);
+  if (app.position.current_place !== currentLocationText(app)) {
+    next();
+    return;
+  }
+  const choice = app.locationChoice;
+  app.platform.bridge.currentPosition(POSITION_OPTIONS).then((position) => {
+    if (choice === app.locationChoice && app.position.current_place === currentLocationText(app)) {
+      app.position.RestLat = position.lat;
+      app.position.RestLang = position.lng;
+    }
+    next();
+  }, next);
+}
+
+/** No coordinates and the no-position marker: searches would have nothing to go by. */
+export function noPositionKnown(app: App): boolean {
+  const { RestLat, RestLang, current_place } = app.position;
+  return (
+    (RestLat === '' || RestLat === 0 || RestLang === '' || RestLang === 0) && current_place === NO_LOCATION
+  );
+}
+
+/** Queued at every show of the home screen: with no position known, alert and open the place chooser. */
+export function queueNoPositionCheck(app: App): void {
+  when([app.gates.pgReady, app.gates.LocationDeferred], () => {
+    if (!noPositionKnown(app)) return;
+    showAlert(app, text(app, 'alert_change'), text(app, 'error'), text(app, 'ok'));
+    app.position.RestLat = '';
+    app.position.RestLang = '';
+    app.position.current_place = NO_LOCATION;
+    app.platform.screens.open('locationpg');
+  });
+}
+
+/** Start-up: the first position attempt ends the LocationDeferred gate; the poll starts five minutes on. */
+export function startPositionTracking(app: App): void {
+  GetcurrentLocation(app, () => app.gates.LocationDeferred.resolve());
+  app.platform.timers.setTimeout(() => PollForLocationChange(app), LocationPollingTime);
+}

@@ -1,0 +1,78 @@
+import { createCordovaBridge, isCordova } from './platform/bridge-cordova';
+import { createWebBridge } from './platform/bridge-web';
+import { createHttp } from './platform/http';
+import { createMaps } from './platform/maps';
+import { browserHistory, createScreens } from './platform/screens';
+import { createStore } from './platform/store';
+import { createLog, createTimers } from './platform/timers';
+import type { Platform } from './platform/types';
+import { parseSettings, type Settings } from './shell/settings';
+import { startApp } from './start';
+
+const GEOCODE_TIMEOUT_MS = 10000;
+
+function showStartupError(message: string): void {
+  const box = document.getElementById('startup-error');
+  if (!box) return;
+  box.textContent = `The app cannot start: ${message}`;
+  box.hidden = false;
+}
+
+async function readSettings(): Promise<Settings> {
+  const url = new URL('settings.json', document.baseURI).href;
+  let reply: Response;
+  try {
+    reply = await fetch(url, { cache: 'no-cache' });
+  } catch {
+    throw new Error('settings.json could not be read.');
+  }
+  if (!reply.ok) throw new Error(`settings.json could not be read (HTTP ${reply.status}).`);
+  return parseSettings(await reply.text(), document.baseURI);
+}
+
+function isAndroid(): boolean {
+  const device = (window as { device?: { platform?: string } }).device;
+  return device?.platform === 'Android' || /Android/i.test(navigator.userAgent);
+}
+
+function buildPlatform(settings: Settings): Platform {
+  const timers = createTimers(window);
+  const bridge = isCordova(window) ? createCordovaBridge(window) : createWebBridge(window);
+  const log = createLog(console, settings.ScreenSet === 'staging');
+  const screens = createScreens({
+    doc: document,
+    history: browserHistory(window),
+    transitions: !isAndroid(),
+    onError: (error) => log.debug('screen handler failed', error),
+  });
+  bridge.onBackButton(() => {
+    if (screens.current() === 'homepg') bridge.exitApp();
+    else screens.back();
+  });
+  return {
+    bridge,
+    maps: createMaps({
+      win: window,
+      scriptUrl: settings.MapsScriptURL,
+      key: settings.MapsKey,
+      timers,
+      geocodeTimeoutMs: GEOCODE_TIMEOUT_MS,
+    }),
+    http: createHttp(fetch.bind(window)),
+    store: createStore(() => window.localStorage),
+    timers,
+    log,
+    screens,
+    viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}
+
+const windowLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else window.addEventListener('load', () => resolve(), { once: true });
+});
+
+readSettings().then(
+  (settings) => startApp(buildPlatform(settings), settings, document, windowLoaded),
+  (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),
+);

@@ -1,0 +1,95 @@
+import type { DeviceBridge, LatLng } from './types';
+
+/** Any browser: ready at once, alerts in a page dialog, language and position from the web APIs. */
+export function createWebBridge(win: Window): DeviceBridge {
+  const alerts = createDialogAlerts(win.document);
+  return {
+    onDeviceReady(fn) {
+      queueMicrotask(fn);
+    },
+    platformName: () => 'browser',
+    platformVersion: () => win.navigator.userAgent,
+    alert: (message, title, button) => alerts.show(message, title, button),
+    plainAlert: (message) => alerts.show(message, '', 'OK'),
+    preferredLanguage() {
+      const language = win.navigator.language;
+      return language ? Promise.resolve(language) : Promise.reject(new Error('no preferred language'));
+    },
+    currentPosition: (options) => geolocate(win.navigator, options),
+    plugin: (service, action) => Promise.reject(new Error(`no native plugin ${service}.${action} here`)),
+    openUrl(url) {
+      if (!isHostUrl(url)) return;
+      if (/^https?:/i.test(url)) win.open(url, '_blank', 'noopener');
+      else win.location.href = url;
+    },
+    onBackButton() {},
+    exitApp() {},
+  };
+}
+
+/** Addresses the app hands to the host; anything else (javascript:, data:, …) is refused. */
+export function isHostUrl(url: string): boolean {
+  return /^(tel:|maps:|mailto:|https?:\/\/)/i.test(url);
+}
+
+export function geolocate(
+  navigator: Navigator,
+  options: { timeoutMs: number; highAccuracy: boolean },
+): Promise<LatLng> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) {
+      reject(new Error('no geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (position) => resolve({ lat: position.coords.latitude, lng: position.coords.longitude }),
+      (error) => reject(new Error(error.message || 'position unavailable')),
+      { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy },
+    );
+  });
+}
+
+/**
+ * The native alert's stand-in: a modal `<dialog>` that returns at once. Alerts that come while one is
+ * showing wait their turn, as native alerts do.
+ */
+export function createDialogAlerts(doc: Document) {
+  const waiting: { message: string; title: string; button: string }[] = [];
+  const dialog = () => doc.getElementById('alertdialog') as HTMLDialogElement | null;
+
+  const showNext = () => {
+    const box = dialog();
+    const next = waiting[0];
+    if (!box || !next || box.open) return;
+    setText(box, '.alert-title', next.title);
+    setText(box, '.alert-message', next.message);
+    setText(box, '.alert-button', next.button);
+    if (typeof box.showModal === 'function') box.showModal();
+    else box.setAttribute('open', '');
+  };
+
+  const bound = new WeakSet<HTMLDialogElement>();
+  const bind = (box: HTMLDialogElement) => {
+    if (bound.has(box)) return;
+    bound.add(box);
+    box.addEventListener('close', () => {
+      waiting.shift();
+      showNext();
+    });
+  };
+
+  return {
+    show(message: string, title: string, button: string) {
+      const box = dialog();
+      if (!box) return;
+      bind(box);
+      waiting.push({ message, title, button });
+      showNext();
+    },
+  };
+}
+
+function setText(root: Element, selector: string, text: string) {
+  const el = root.querySelector(selector);
+  if (el) el.textContent = text;
+}

@@ -1,0 +1,187 @@
+// Test doubles for the platform: every answer stays pending until the test gives it.
+import { createLoadingIndicator, createScreens, type HistoryEntry, type ScreenHistory } from './screens';
+import { createMemoryStore } from './store';
+import type { DeviceBridge, GeocodeAnswer, HttpReply, LatLng, Maps, Platform, Timers } from './types';
+
+interface Pending<T> {
+  resolve(value: T): void;
+  reject(error?: unknown): void;
+}
+
+function pending<T>(list: (Pending<T> & object)[], extra: object): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    list.push({ ...extra, resolve, reject: (e?: unknown) => reject(e ?? new Error('failed')) });
+  });
+}
+
+export interface PostedRequest extends Pending<HttpReply> {
+  url: string;
+  body: string;
+  contentType: string;
+}
+
+export function fakeHttp() {
+  const posts: PostedRequest[] = [];
+  const files = new Map<string, string>();
+  return {
+    posts,
+    files,
+    post: (url: string, body: string, contentType: string) =>
+      pending(posts as Pending<HttpReply>[], { url, body, contentType }),
+    get(url: string): Promise<HttpReply> {
+      const text = files.get(url);
+      return text === undefined
+        ? Promise.resolve({ status: 404, text: '' })
+        : Promise.resolve({ status: 200, text });
+    },
+  };
+}
+
+export function fakeTimers() {
+  let now = 0;
+  let nextId = 1;
+  const queue: { id: number; at: number; fn: () => void; ms: number }[] = [];
+  const timers: Timers & { advance(ms: number): void; pending(): { ms: number }[] } = {
+    setTimeout(fn, ms) {
+      const id = nextId++;
+      queue.push({ id, at: now + ms, fn, ms });
+      return id;
+    },
+    clearTimeout(id) {
+      const i = queue.findIndex((t) => t.id === id);
+      if (i >= 0) queue.splice(i, 1);
+    },
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        queue.sort((a, b) => a.at - b.at || a.id - b.id);
+        const first = queue[0];
+        if (!first || first.at > end) break;
+        queue.shift();
+        now = first.at;
+        first.fn();
+      }
+      now = end;
+    },
+    pending: () => queue.map(({ ms }) => ({ ms })),
+  };
+  return timers;
+}
+
+export function fakeBridge(name = 'browser') {
+  const ready: (() => void)[] = [];
+  const positions: (Pending<LatLng> & { options: unknown })[] = [];
+  const alerts: { message: string; title: string; button: string }[] = [];
+  const opened: string[] = [];
+  let language: () => Promise<string> = () => Promise.resolve('en-US');
+  const bridge: DeviceBridge = {
+    onDeviceReady: (fn) => void ready.push(fn),
+    platformName: () => name,
+    platformVersion: () => '1',
+    alert: (message, title, button) => void alerts.push({ message, title, button }),
+    plainAlert: (message) => void alerts.push({ message, title: '', button: '' }),
+    preferredLanguage: () => language(),
+    currentPosition: (options) => pending(positions, { options }),
+    plugin: () => Promise.reject(new Error('no plugin')),
+    openUrl: (url) => void opened.push(url),
+    onBackButton() {},
+    exitApp() {},
+  };
+  return {
+    bridge,
+    positions,
+    alerts,
+    opened,
+    fireDeviceReady: () => {
+      for (const fn of ready.splice(0)) fn();
+    },
+    setLanguage(answer: string | null) {
+      language = () => (answer === null ? Promise.reject(new Error('none')) : Promise.resolve(answer));
+    },
+  };
+}
+
+export function fakeMaps() {
+  let loaded = false;
+  const geocodes: (Pending<GeocodeAnswer> & { address: string })[] = [];
+  const readyCallbacks: (() => void)[] = [];
+  const maps: Maps = {
+    loadClientLibrary: (_name, ready) => void readyCallbacks.push(ready),
+    loaded: () => loaded,
+    geocode: (address) =>
+      loaded ? pending(geocodes, { address }) : Promise.resolve({ status: 'NOT_LOADED' }),
+  };
+  return {
+    maps,
+    geocodes,
+    finishLoading() {
+      loaded = true;
+      for (const fn of readyCallbacks.splice(0)) fn();
+    },
+  };
+}
+
+export function fakeHistory(): ScreenHistory & { entries: HistoryEntry[]; browserBack(): void } {
+  const entries: HistoryEntry[] = [];
+  let index = -1;
+  let pop: (state: HistoryEntry | null) => void = () => {};
+  const back = () => {
+    if (index <= 0) return;
+    index -= 1;
+    pop(entries[index] ?? null);
+  };
+  return {
+    entries,
+    replace(state) {
+      if (index < 0) index = 0;
+      entries[index] = state;
+    },
+    push(state) {
+      index += 1;
+      entries.length = index;
+      entries.push(state);
+    },
+    back,
+    browserBack: back,
+    onPop: (fn) => {
+      pop = fn;
+    },
+  };
+}
+
+/** A whole fake platform over a (happy-dom) document. */
+export function fakePlatform(doc: Document, platformName = 'browser') {
+  const http = fakeHttp();
+  const timers = fakeTimers();
+  const bridge = fakeBridge(platformName);
+  const maps = fakeMaps();
+  const history = fakeHistory();
+  const logged: unknown[][] = [];
+  const errors: unknown[] = [];
+  const platform: Platform = {
+    bridge: bridge.bridge,
+    maps: maps.maps,
+    http,
+    store: createMemoryStore(),
+    timers,
+    log: { debug: (...parts) => void logged.push(parts) },
+    screens: createScreens({ doc, history, transitions: false, onError: (e) => errors.push(e) }),
+    viewport: () => ({ width: 320, height: 568 }),
+  };
+  return {
+    platform,
+    http,
+    timers,
+    bridge,
+    maps,
+    history,
+    logged,
+    errors,
+    loading: createLoadingIndicator(doc),
+  };
+}
+
+/** Lets queued promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

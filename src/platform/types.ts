@@ -1,0 +1,105 @@
+// The contract the app is written against. Each interface has a real implementation in this folder and a
+// fake in fakes.ts; subsystem code reaches the browser, the native host and the network only through these.
+
+export interface Platform {
+  bridge: DeviceBridge;
+  maps: Maps;
+  http: Http;
+  store: KeyValueStore;
+  timers: Timers;
+  log: Log;
+  screens: Screens;
+  /** Window size in layout pixels at the moment of asking. */
+  viewport(): { width: number; height: number };
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface DeviceBridge {
+  /** Runs fn once when the host is ready (at once if it already is). */
+  onDeviceReady(fn: () => void): void;
+  /** "iOS", "Android" or "browser". */
+  platformName(): string;
+  platformVersion(): string;
+  /** The native alert with one button; returns at once. */
+  alert(message: string, title: string, button: string): void;
+  /** An alert under the host's own default title and button. */
+  plainAlert(message: string): void;
+  /** Rejects when the phone gives no preferred language. */
+  preferredLanguage(): Promise<string>;
+  currentPosition(options: { timeoutMs: number; highAccuracy: boolean }): Promise<LatLng>;
+  /** Calls one of the app's native plugins; resolves on success, rejects on failure. */
+  plugin(service: string, action: string, args: unknown[]): Promise<unknown>;
+  /** Hands a "tel:", "maps:" or web address to the host. */
+  openUrl(url: string): void;
+  /** The host's hardware back button (Android); fn runs for each press. */
+  onBackButton(fn: () => void): void;
+  /** Closes the app (Android); does nothing where a page cannot close itself. */
+  exitApp(): void;
+}
+
+export type GeocodeAnswer = { status: 'OK'; location: LatLng } | { status: string };
+
+export interface Maps {
+  /**
+   * Requests the maps client library; `ready` runs when it has loaded. The library is asked to call the
+   * global function named by `callbackName` when it is ready.
+   */
+  loadClientLibrary(callbackName: string, ready: () => void): void;
+  /** Whether the client library has loaded. */
+  loaded(): boolean;
+  /** Looks up an address with the library's geocoder. Never rejects. */
+  geocode(address: string): Promise<GeocodeAnswer>;
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface Http {
+  /** Rejects when no reply arrives (no connection, refused). */
+  post(url: string, body: string, contentType: string): Promise<HttpReply>;
+  /** Reads a resource file next to the app; rejects when it is missing. */
+  get(url: string): Promise<HttpReply>;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export type TimerId = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+}
+
+export interface Log {
+  /** Diagnostic log; never given credentials. */
+  debug(...parts: unknown[]): void;
+}
+
+export type ScreenEvent = 'init' | 'beforeshow' | 'show' | 'hide';
+
+export interface Screens {
+  /** Shows the screen with this id and adds it to the screen history. */
+  open(id: string): void;
+  /** Goes back one screen in the screen history. */
+  back(): void;
+  /** Id of the screen in view, or '' before the first one shows. */
+  current(): string;
+  on(id: string, event: ScreenEvent, fn: () => void): void;
+  /** Shows the first screen; its init and show run. */
+  start(id: string): void;
+  loading: LoadingIndicator;
+}
+
+export interface LoadingIndicator {
+  show(text: string): void;
+  hide(): void;
+}

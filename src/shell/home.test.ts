@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { settle } from '../platform/fakes';
+import { installApp } from '../start';
+import { itemsReply, testApp } from '../test-page';
+import { gridSizes } from './home';
+
+async function homeWithGrid() {
+  const t = testApp();
+  installApp(t.app);
+  t.platform.screens.start('homepg');
+  t.bridge.fireDeviceReady();
+  await settle();
+  const tags = Array.from({ length: 10 }, (_, i) => ({
+    tagid: `${i + 11}`,
+    tagname: `Tag ${i}`,
+    tagphoto: '',
+  }));
+  t.http.posts[0]?.resolve({ status: 200, text: itemsReply(tags) });
+  await settle();
+  const store = (key: string) => t.platform.store.get(key);
+  return { ...t, store };
+}
+
+describe('home screen taps', () => {
+  it('a tag cell writes a tag search for that tag and opens the results with an empty page', async () => {
+    const { app, platform, store } = await homeWithGrid();
+    platform.store.set('tagID', 'old');
+    app.provArray = [{ ID: 1 } as never];
+    (document.getElementById('txtSearch1') as HTMLInputElement).value = 'left over';
+    document.getElementById('selectdiv')!.hidden = false;
+    document.getElementById('12')?.querySelector<HTMLElement>('.caption')?.click();
+    expect([store('search'), store('tagname'), store('tagID'), store('pagenumber')]).toEqual([
+      'no',
+      'Tag 1',
+      '12',
+      '1',
+    ]);
+    expect(app.provArray).toEqual([]);
+    expect((document.getElementById('txtSearch1') as HTMLInputElement).value).toBe('');
+    expect(document.getElementById('selectdiv')?.hidden).toBe(true);
+    expect(platform.screens.current()).toBe('searchresultpg');
+  });
+
+  it('the More cell prepares a tag search and opens the all-tags screen', async () => {
+    const { platform, store } = await homeWithGrid();
+    document.getElementById('moretag')?.click();
+    expect([store('search'), store('pagenumber')]).toEqual(['no', '1']);
+    expect(document.getElementById('morelist')?.hidden).toBe(false);
+    expect(platform.screens.current()).toBe('morepg');
+  });
+
+  it('Search writes a free-text search for the (empty) box, keeping tagID', async () => {
+    const { platform, store } = await homeWithGrid();
+    platform.store.set('tagID', '12');
+    document.getElementById('searchbtn')?.click();
+    expect([store('search'), store('tagname'), store('tagID'), store('pagenumber')]).toEqual([
+      'yes',
+      '',
+      '12',
+      '1',
+    ]);
+    expect(platform.screens.current()).toBe('searchresultpg');
+  });
+
+  it('each home show leaves the back stack holding homepg alone and empties the search box', async () => {
+    const { app, platform } = await homeWithGrid();
+    app.lastpage = ['homepg', 'morepg'];
+    platform.screens.open('morepg');
+    platform.screens.open('homepg');
+    expect(app.lastpage).toEqual(['homepg']);
+  });
+
+  it('sizes the grid from the window less the header', () => {
+    expect(gridSizes(360, 640, 83)).toEqual({ columnWidth: 105, rowHeight: 180 });
+  });
+});

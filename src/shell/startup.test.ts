@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { LocationPollingTime } from '../location/position';
+import { settle } from '../platform/fakes';
+import { installApp } from '../start';
+import { itemsReply, testApp } from '../test-page';
+
+const EN =
+  "msg_loading=Loading....\nmsg_moretag=More\nsearch1=Search for?\nalert_language=Not able\\n\nerror=Error\nok=Ok\nmsg_in=in\nmsg_currentlocation=current location\nalert_change=Can't find\n";
+const ES = 'msg_moretag=más\nsearch1=Qué buscas?\n';
+
+function setup(language: string | null = 'en-US') {
+  const t = testApp();
+  t.http.files.set('resources/Messages.properties', EN);
+  t.http.files.set('resources/Messages_es.properties', ES);
+  t.bridge.setLanguage(language);
+  installApp(t.app);
+  const tagPosts = () => t.http.posts.filter((p) => p.body.includes('<tns:GetAlltags>'));
+  return { ...t, tagPosts };
+}
+
+const twelveTags = Array.from({ length: 12 }, (_, i) => ({
+  tagid: String(i + 1),
+  tagname: `Tag ${i + 1}`,
+  tagphoto: `p${i}.svg`,
+}));
+
+describe('start-up order', () => {
+  it.each([
+    ['device-ready before the home screen is first built', true],
+    ['device-ready after the home screen is first built', false],
+  ])('with %s, GetAlltags is posted exactly once, after both gates', async (_case, readyFirst) => {
+    const { app, bridge, tagPosts, platform } = setup();
+    if (readyFirst) {
+      bridge.fireDeviceReady();
+      await settle();
+      expect(app.gates.pgReady.resolved).toBe(true);
+      expect(tagPosts()).toHaveLength(0);
+      platform.screens.start('homepg');
+    } else {
+      platform.screens.start('homepg');
+      expect(app.gates.jqmReady.resolved).toBe(true);
+      expect(tagPosts()).toHaveLength(0);
+      bridge.fireDeviceReady();
+      await settle();
+    }
+    expect(tagPosts()).toHaveLength(1);
+    platform.screens.open('locationpg');
+    platform.screens.open('homepg');
+    await settle();
+    expect(tagPosts()).toHaveLength(1);
+  });
+
+  it('runs device-ready in order: box disabled, language, texts, first position attempt, poll, pgReady', async () => {
+    const { app, bridge, timers, platform } = setup('es-CR');
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    const search1 = document.getElementById('search1') as HTMLInputElement;
+    expect(search1.disabled).toBe(true);
+    expect(bridge.positions).toHaveLength(0);
+    await settle();
+    expect(app.languageId).toBe('es');
+    expect(search1.placeholder).toBe('Qué buscas?');
+    expect(app.gates.setTextDeferred.resolved).toBe(true);
+    expect(bridge.positions).toHaveLength(1);
+    expect(bridge.positions[0]?.options).toEqual({ timeoutMs: 5000, highAccuracy: true });
+    expect(timers.pending()).toEqual([{ ms: LocationPollingTime }]);
+    expect(app.gates.pgReady.resolved).toBe(true);
+    expect(app.gates.LocationDeferred.resolved).toBe(false);
+  });
+
+  it('without a preferred language loads the default texts, then alerts', async () => {
+    const { app, bridge, platform } = setup(null);
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    expect(app.languageId).toBeUndefined();
+    expect(bridge.alerts).toEqual([{ message: 'Not able\n', title: 'Error', button: 'Ok' }]);
+  });
+});
+
+describe('home grid', () => {
+  async function gridAfter(reply: string, language = 'en-US') {
+    const t = setup(language);
+    t.platform.screens.start('homepg');
+    t.bridge.fireDeviceReady();
+    await settle();
+    t.tagPosts()[0]?.resolve({ status: 200, text: reply });
+    await settle();
+    const rows = Array.from(document.querySelectorAll('#tablegrid tr'));
+    return { ...t, rows, cells: rows.map((r) => Array.from(r.children).map((c) => c.id)) };
+  }
+
+  it.each([
+    [
+      12,
+      [
+        ['1', '2', '3'],
+        ['4', '5', '6'],
+        ['7', '8', 'moretag'],
+      ],
+    ],
+    [
+      9,
+      [
+        ['1', '2', '3'],
+        ['4', '5', '6'],
+        ['7', '8', 'moretag'],
+      ],
+    ],
+    [
+      7,
+      [
+        ['1', '2', '3'],
+        ['4', '5', '6'],
+      ],
+    ],
+    [2, []],
+  ])('a reply of %i tags gives these complete rows and keeps every tag in order', async (count, expected) => {
+    const { cells, app } = await gridAfter(itemsReply(twelveTags.slice(0, count)));
+    expect(cells).toEqual(expected);
+    expect(app.tagArray.map((t) => t.tagname)).toEqual(twelveTags.slice(0, count).map((t) => t.tagname));
+  });
+
+  it('sizes cells from the window, captions the More cell in the chosen language, and shows names as text', async () => {
+    const tags = twelveTags.map((t, i) => (i === 0 ? { ...t, tagname: '<b>Café</b> & Té' } : t));
+    const { rows } = await gridAfter(itemsReply(tags), 'es');
+    const first = rows[0]?.firstElementChild as HTMLElement;
+    expect(Number.parseFloat(first.style.width)).toBeCloseTo(320 / 3 - 15, 4);
+    expect(first.querySelector('.caption')?.textContent).toBe('<b>Café</b> & Té');
+    expect(first.querySelector('b')).toBeNull();
+    expect(first.querySelector('img')?.getAttribute('src')).toBe('p0.svg');
+    expect(document.querySelector('#moretag .caption')?.textContent).toBe('más');
+    expect(document.querySelector('#moretag img')?.getAttribute('src')).toBe('resources/image/dot.png');
+  });
+
+  it.each([
+    ['a status other than success', itemsReply(twelveTags, '', 'error')],
+    ['no items', itemsReply([])],
+  ])('with %s, leaves tagArray and the grid empty', async (_case, reply) => {
+    const { rows, app } = await gridAfter(reply);
+    expect(rows).toHaveLength(0);
+    expect(app.tagArray).toEqual([]);
+  });
+});
