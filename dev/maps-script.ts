@@ -1,0 +1,20 @@
+// The maps client library of the stand-in: the browser script in maps-client.js, followed by the call of
+// the ready callback the page named in the script address.
+
+import { readFileSync } from 'node:fs';
+
+const CLIENT_SOURCE = readFileSync(new URL('./maps-client.js', import.meta.url), 'utf8');
+
+/** A plain JavaScript identifier; anything else could smuggle code into the script. */
+const CALLBACK_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+export function isCallbackName(name: string): boolean {
+  return CALLBACK_NAME.test(name);
+}
+
+/** The script for a validated callback name (or none, when the page asks for no callback). */
+export function mapsScript(callbackName: string | undefined): string {
+  if (callbackName === undefined) return CLIENT_SOURCE;
+  const name = JSON.stringify(callbackName);
+  return `${CLIENT_SOURCE}\n(() => {\n  const ready = window[${name}];\n  if (typeof ready === 'function') ready();\n})();\n`;
+}
