@@ -1,0 +1,476 @@
+// Draws the app's icon pictures into resources/image/ (or the folder given as the one argument):
+//
+//   node scripts/make-icons.mjs [folder]
+//
+// Each icon is drawn in its display units (a 24-unit icon shows 24 CSS pixels wide) and rendered at twice
+// that size for sharp screens. A shape is a test "is this point inside?", so shapes combine by plain
+// boolean logic; each pixel is sampled on an 8 × 8 grid, and the share of samples inside gives its alpha.
+// The pictures are committed: the app never runs this script.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+const PIXELS_PER_UNIT = 2;
+const SAMPLES_PER_AXIS = 8;
+
+const WHITE = [255, 255, 255];
+const DARK_GREY = [0x23, 0x23, 0x23];
+const ACCENT_RED = [0x89, 0x25, 0x27];
+
+// ---- PNG encoding -------------------------------------------------------------------------------------
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
+function chunk(type, data) {
+  const typeAndData = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typeAndData));
+  return Buffer.concat([length, typeAndData, crc]);
+}
+
+/**
+ * @param {number} a left
+ * @param {number} b up
+ * @param {number} c up-left
+ */
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
+/**
+ * Filters one row with each of the five PNG filters and keeps the one whose bytes, read as signed, sum
+ * smallest: the usual heuristic, and it roughly halves these icons after deflate.
+ * @param {Uint8Array} row
+ * @param {Uint8Array} previous
+ * @param {number} bytesPerPixel
+ */
+function filterRow(row, previous, bytesPerPixel) {
+  let best = Buffer.alloc(0);
+  let bestCost = Number.POSITIVE_INFINITY;
+  for (let filter = 0; filter < 5; filter++) {
+    const out = Buffer.alloc(row.length + 1);
+    out[0] = filter;
+    let cost = 0;
+    for (let i = 0; i < row.length; i++) {
+      const left = i >= bytesPerPixel ? (row[i - bytesPerPixel] ?? 0) : 0;
+      const up = previous[i] ?? 0;
+      const upLeft = i >= bytesPerPixel ? (previous[i - bytesPerPixel] ?? 0) : 0;
+      const predictors = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)];
+      const value = ((row[i] ?? 0) - (predictors[filter] ?? 0)) & 0xff;
+      out[i + 1] = value;
+      cost += value < 128 ? value : 256 - value;
+    }
+    if (cost < bestCost) {
+      best = out;
+      bestCost = cost;
+    }
+  }
+  return best;
+}
+
+/**
+ * Encodes 8-bit RGBA pixels as a PNG. Pictures whose every pixel is grey are stored as grey plus alpha,
+ * half the data before compression.
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} rgba
+ * @returns {Buffer}
+ */
+export function encodePng(width, height, rgba) {
+  let allGrey = true;
+  for (let i = 0; i < rgba.length && allGrey; i += 4) {
+    allGrey = rgba[i] === rgba[i + 1] && rgba[i] === rgba[i + 2];
+  }
+  const bytesPerPixel = allGrey ? 2 : 4;
+  const pixels = allGrey ? rgba.filter((_, i) => i % 4 === 0 || i % 4 === 3) : rgba;
+
+  const stride = width * bytesPerPixel;
+  const rows = [];
+  /** @type {Uint8Array} */
+  let previous = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    rows.push(filterRow(row, previous, bytesPerPixel));
+    previous = row;
+  }
+
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = allGrey ? 4 : 6; // colour type: grey + alpha, or RGB + alpha
+  // bytes 10–12: deflate compression, adaptive filtering, no interlace (all zero)
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes -------------------------------------------------------------------------------------------
+// A shape is (x, y) => boolean in display units, y pointing down.
+
+/** @typedef {(x: number, y: number) => boolean} Shape */
+
+/** @type {(cx: number, cy: number, r: number) => Shape} */
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** @type {(left: number, top: number, width: number, height: number, radius: number) => Shape} */
+const roundRect = (left, top, width, height, radius) => (x, y) => {
+  const dx = Math.max(left + radius - x, 0, x - (left + width - radius));
+  const dy = Math.max(top + radius - y, 0, y - (top + height - radius));
+  return x >= left && x <= left + width && y >= top && y <= top + height && dx * dx + dy * dy <= radius ** 2;
+};
+
+/**
+ * Even-odd fill of a closed polygon.
+ * @param {Array<[number, number]>} points
+ * @returns {Shape}
+ */
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = /** @type {[number, number]} */ (points[i]);
+    const [xj, yj] = /** @type {[number, number]} */ (points[j]);
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {[number, number]} a
+ * @param {[number, number]} b
+ */
+function distanceToSegment(x, y, [ax, ay], [bx, by]) {
+  const lengthSquared = (bx - ax) ** 2 + (by - ay) ** 2;
+  const t =
+    lengthSquared === 0
+      ? 0
+      : Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / lengthSquared));
+  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
+}
+
+/**
+ * A line through the points, with round joins and round caps.
+ * @param {Array<[number, number]>} points
+ * @param {number} width
+ * @returns {Shape}
+ */
+const stroke = (points, width) => (x, y) =>
+  points.slice(1).some((end, i) => distanceToSegment(x, y, points[i] ?? end, end) <= width / 2);
+
+/**
+ * Points along a circular arc, angles in degrees, clockwise on screen from the positive x axis.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} from
+ * @param {number} to
+ * @returns {Array<[number, number]>}
+ */
+function arcPoints(cx, cy, r, from, to) {
+  const steps = Math.max(8, Math.ceil(Math.abs(to - from) / 3));
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const angle = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+    return /** @type {[number, number]} */ ([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
+  });
+}
+
+/** @type {(...shapes: Shape[]) => Shape} */
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+/** @type {(shape: Shape, ...holes: Shape[]) => Shape} */
+const subtract =
+  (shape, ...holes) =>
+  (x, y) =>
+    shape(x, y) && !holes.some((hole) => hole(x, y));
+
+/** @type {(...shapes: Shape[]) => Shape} */
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    shapes.every((shape) => shape(x, y));
+
+/**
+ * The shape turned clockwise by `degrees` about (cx, cy).
+ * @type {(shape: Shape, degrees: number, cx: number, cy: number) => Shape}
+ */
+const rotate = (shape, degrees, cx, cy) => {
+  const cos = Math.cos((-degrees * Math.PI) / 180);
+  const sin = Math.sin((-degrees * Math.PI) / 180);
+  return (x, y) => shape(cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos);
+};
+
+// ---- rendering ----------------------------------------------------------------------------------------
+
+/** @typedef {{ shape: Shape; colour: number[] }} Layer */
+
+/**
+ * Paints the layers in order, each over the ones before, onto a transparent square of `size` display
+ * units. Returns straight (not premultiplied) RGBA, as PNG stores it.
+ * @param {number} size
+ * @param {Layer[]} layers
+ */
+export function render(size, layers) {
+  const pixels = size * PIXELS_PER_UNIT;
+  const rgba = new Uint8Array(pixels * pixels * 4);
+  const step = 1 / (PIXELS_PER_UNIT * SAMPLES_PER_AXIS);
+  for (let py = 0; py < pixels; py++) {
+    for (let px = 0; px < pixels; px++) {
+      // premultiplied accumulation of source-over
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const { shape, colour } of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES_PER_AXIS; sy++) {
+          const y = py / PIXELS_PER_UNIT + (sy + 0.5) * step;
+          for (let sx = 0; sx < SAMPLES_PER_AXIS; sx++) {
+            if (shape(px / PIXELS_PER_UNIT + (sx + 0.5) * step, y)) hits++;
+          }
+        }
+        const coverage = hits / SAMPLES_PER_AXIS ** 2;
+        r = (colour[0] ?? 0) * coverage + r * (1 - coverage);
+        g = (colour[1] ?? 0) * coverage + g * (1 - coverage);
+        b = (colour[2] ?? 0) * coverage + b * (1 - coverage);
+        a = coverage + a * (1 - coverage);
+      }
+      const i = (py * pixels + px) * 4;
+      if (a > 0) {
+        rgba[i] = Math.round(r / a);
+        rgba[i + 1] = Math.round(g / a);
+        rgba[i + 2] = Math.round(b / a);
+        rgba[i + 3] = Math.round(a * 255);
+      }
+    }
+  }
+  return { width: pixels, height: pixels, rgba };
+}
+
+// ---- the icons ----------------------------------------------------------------------------------------
+
+/** Map pin: a round head narrowing to a point, with a hole; tangent lines meet the head smoothly. */
+function pin() {
+  const [cx, cy, r, tipY] = [8, 6.1, 4.9, 15.2];
+  const d = tipY - cy;
+  const half = Math.asin(r / d); // angle between the axis and each tangent line
+  const along = Math.sqrt(d * d - r * r);
+  const tangentY = tipY - along * Math.cos(half);
+  const tangentDx = along * Math.sin(half);
+  const point = polygon([
+    [cx, tipY],
+    [cx - tangentDx, tangentY],
+    [cx + tangentDx, tangentY],
+  ]);
+  return subtract(union(circle(cx, cy, r), point), circle(cx, cy, 1.9));
+}
+
+/** Folded map: three panels in a zigzag, outlined, with the two folds drawn. */
+function foldedMap() {
+  const outline = /** @type {Array<[number, number]>} */ ([
+    [3, 6],
+    [9, 3.5],
+    [15, 6],
+    [21, 3.5],
+    [21, 18],
+    [15, 20.5],
+    [9, 18],
+    [3, 20.5],
+    [3, 6],
+  ]);
+  return union(
+    stroke(outline, 2),
+    stroke(
+      [
+        [9, 3.5],
+        [9, 18],
+      ],
+      2,
+    ),
+    stroke(
+      [
+        [15, 6],
+        [15, 20.5],
+      ],
+      2,
+    ),
+  );
+}
+
+/** Telephone handset: a curved grip with a wider pad across each end, the ear and mouth pieces. */
+function handset() {
+  const [cx, cy, r, halfSpan] = [18.5, 5.5, 14, 36];
+  const grip = stroke(arcPoints(cx, cy, r, 135 - halfSpan, 135 + halfSpan), 3.2);
+  // a short thick bar across the grip's direction, set just inside the curve
+  const pad = (/** @type {number} */ degrees) => {
+    const angle = (degrees * Math.PI) / 180;
+    const [ux, uy] = [Math.cos(angle), Math.sin(angle)];
+    const [px, py] = [cx + (r - 1.6) * ux, cy + (r - 1.6) * uy];
+    return stroke(
+      [
+        [px + uy * 1.5, py - ux * 1.5],
+        [px - uy * 1.5, py + ux * 1.5],
+      ],
+      5.2,
+    );
+  };
+  return union(grip, pad(135 - halfSpan - 2), pad(135 + halfSpan + 2));
+}
+
+/** Eye: an almond outline of two arcs with a round pupil. */
+function eye() {
+  const [cx, cy, r, offset, width] = [12, 12, 11.5, 7.2, 2];
+  const almond = (/** @type {number} */ radius) =>
+    intersect(circle(cx, cy - offset, radius), circle(cx, cy + offset, radius));
+  return union(subtract(almond(r), almond(r - width)), circle(cx, cy, 3.4));
+}
+
+/** House: a roof and body in one piece, with a door cut out. */
+function house() {
+  const body = polygon([
+    [12, 2.5],
+    [22.5, 11.5],
+    [19.5, 11.5],
+    [19.5, 21],
+    [4.5, 21],
+    [4.5, 11.5],
+    [1.5, 11.5],
+  ]);
+  return subtract(body, roundRect(10, 14, 4, 7.5, 0.8));
+}
+
+/** Envelope: a filled letter with the flap's V cut out as a thin gap. */
+function envelope() {
+  const flap = stroke(
+    [
+      [3, 6.5],
+      [12, 13.5],
+      [21, 6.5],
+    ],
+    1.8,
+  );
+  return subtract(roundRect(2, 5, 20, 14, 2), flap);
+}
+
+/** Share: three nodes joined by two lines, the usual sign for passing something on. */
+function shareNodes() {
+  /** @type {Array<[number, number]>} */
+  const nodes = [
+    [18, 5.5],
+    [6, 12],
+    [18, 18.5],
+  ];
+  return union(stroke(nodes, 1.8), ...nodes.map(([x, y]) => circle(x, y, 3.3)));
+}
+
+/** Speech bubble with a tail and two lines of text cut out. */
+function speechBubble() {
+  const bubble = union(
+    roundRect(2, 3.5, 20, 14, 4),
+    polygon([
+      [6, 16],
+      [12, 16],
+      [5.5, 21.5],
+    ]),
+  );
+  const line = (/** @type {number} */ y, /** @type {number} */ end) =>
+    stroke(
+      [
+        [7, y],
+        [end, y],
+      ],
+      1.8,
+    );
+  return subtract(bubble, line(8.5, 17), line(12.5, 13.5));
+}
+
+/** @param {number} size @param {number} width */
+function chevronLeft(size, width) {
+  const mid = size / 2;
+  return stroke(
+    [
+      [mid + size * 0.17, mid - size * 0.33],
+      [mid - size * 0.17, mid],
+      [mid + size * 0.17, mid + size * 0.33],
+    ],
+    width,
+  );
+}
+
+/** Directions: a rounded diamond sign with a turn-right arrow cut out of it. */
+function directionSign() {
+  const sign = rotate(roundRect(3.3, 3.3, 13.4, 13.4, 2.2), 45, 10, 10);
+  const shaft = stroke(
+    [
+      [7.4, 13.8],
+      [7.4, 10.2],
+      [10.8, 10.2],
+    ],
+    1.7,
+  );
+  const head = polygon([
+    [10.2, 7.2],
+    [13.6, 10.2],
+    [10.2, 13.2],
+  ]);
+  return subtract(sign, shaft, head);
+}
+
+/** Three dots in a filled circle, the picture of the grid's "More" cell. */
+function moreDots() {
+  const dots = union(circle(15, 25, 3.6), circle(25, 25, 3.6), circle(35, 25, 3.6));
+  return [
+    { shape: circle(25, 25, 23), colour: ACCENT_RED },
+    { shape: dots, colour: WHITE },
+  ];
+}
+
+/** @type {Array<{ file: string; size: number; layers: () => Layer[] }>} */
+export const ICONS = [
+  { file: 'location.PNG', size: 16, layers: () => [{ shape: pin(), colour: WHITE }] },
+  { file: 'dot.png', size: 50, layers: moreDots },
+  { file: 'map.png', size: 24, layers: () => [{ shape: foldedMap(), colour: DARK_GREY }] },
+  { file: 'call.png', size: 24, layers: () => [{ shape: handset(), colour: DARK_GREY }] },
+  { file: 'view.png', size: 24, layers: () => [{ shape: eye(), colour: DARK_GREY }] },
+  { file: 'home.png', size: 24, layers: () => [{ shape: house(), colour: WHITE }] },
+  { file: 'email.png', size: 24, layers: () => [{ shape: envelope(), colour: WHITE }] },
+  { file: 'share.png', size: 24, layers: () => [{ shape: shareNodes(), colour: WHITE }] },
+  { file: 'tweet.png', size: 24, layers: () => [{ shape: speechBubble(), colour: WHITE }] },
+  { file: 'back.png', size: 24, layers: () => [{ shape: chevronLeft(24, 2.6), colour: WHITE }] },
+  { file: 'direction.png', size: 20, layers: () => [{ shape: directionSign(), colour: DARK_GREY }] },
+];
+
+/** @param {string} folder */
+export function writeIcons(folder) {
+  mkdirSync(folder, { recursive: true });
+  for (const { file, size, layers } of ICONS) {
+    const { width, height, rgba } = render(size, layers());
+    const png = encodePng(width, height, rgba);
+    writeFileSync(join(folder, file), png);
+    console.log(`${file}: ${width}×${height}, ${png.length} bytes`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const projectRoot = resolve(fileURLToPath(import.meta.url), '../..');
+  writeIcons(process.argv[2] ?? join(projectRoot, 'resources/image'));
+}
