@@ -1,18 +1,13 @@
 import type { App } from '../app';
-import { clearField, resetResultsScreen } from './screen-reset';
-import { writeSearch } from './search-state';
+import { installAllTags } from './all-tags';
+import { installResults } from './results-screen';
+import { installSuggestions } from './suggestions';
 
-/** A tap on the home search box: a free-text search is prepared and the suggestions screen opens. */
-export function searchTag(app: App): void {
-  resetResultsScreen(app);
-  writeSearch(app, { pagenumber: '1' });
-  clearField(app, 'txtSearch1');
-  clearField(app, 'txtauto');
-  writeSearch(app, { search: 'yes' });
-  const autolist = app.doc.getElementById('autolist');
-  if (autolist) autolist.hidden = true;
-  app.provArray = [];
-  app.platform.screens.open('searchtagpg');
+export { searchTag } from './suggestions';
+
+/** Binds the all-tags, suggestions and results screens. */
+export function installSearch(app: App): void {
+  installAllTags(app);
+  installSuggestions(app);
+  installResults(app);
 }
-
-export function installSearch(_app: App): void {}

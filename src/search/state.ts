@@ -2,7 +2,7 @@
 export interface SearchScreenState {
   /** Counts GetProvider requests; a reply to any but the newest is dropped. */
   providerRequest: number;
-  /** Counts the searches that asked for sub-tags; a sub-tag reply for an older search is dropped. */
+  /** Counts the searches started on the results screen; sub-tags arriving for an older one are dropped. */
   subtagRequest: number;
   /** Page count of the search, from the last reply that had items. */
   totalcount: number | undefined;

@@ -1,0 +1,23 @@
+// @vitest-environment happy-dom
+import { expect, it } from 'vitest';
+import { readProvider } from '../service/records';
+import { testApp } from '../test-page';
+import { selectResultRow } from './selection';
+
+it('selects the record of the row, the very one in provArray, and starts the profile in image mode', () => {
+  const { app } = testApp();
+  const item = document.createElement('item');
+  app.provArray = [1, 2, 3].map((ID) => readProvider(item, ID));
+  app.profile.selected = 'map';
+
+  selectResultRow(app, 2);
+  expect(app.selection.selectedId).toBe(2);
+  expect(app.selection.selectedProv).toBe(app.provArray[1]);
+  expect(app.profile.selected).toBe('image');
+
+  app.profile.selected = 'map';
+  selectResultRow(app, 7);
+  expect(app.selection.selectedId).toBe(7);
+  expect(app.selection.selectedProv).toBe(app.provArray[1]);
+  expect(app.profile.selected).toBe('image');
+});

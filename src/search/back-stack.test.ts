@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { HOME_DELAY_MS } from './back-stack';
+import { click, searchApp, tapTag, visibleScreen } from './test-kit';
+
+const back = () => click('section.screen:not([hidden]) .backClass');
+
+describe('the custom Back button', () => {
+  it.each<[string, () => void, string[]]>([
+    ['tag cell', () => tapTag('11'), ['homepg']],
+    ['Search button', () => click('#searchbtn'), ['homepg']],
+    [
+      'More cell and a pick',
+      () => {
+        tapTag('moretag');
+        click('#morelist > li');
+      },
+      ['morepg', 'homepg'],
+    ],
+    [
+      'search box and a pick',
+      () => {
+        click('#searcharea');
+        click('#autolist > li');
+      },
+      ['searchtagpg', 'homepg'],
+    ],
+  ])('%s: back through %j', (_path, forward, backwards) => {
+    const t = searchApp();
+    document
+      .getElementById('autolist')
+      ?.append(Object.assign(document.createElement('li'), { textContent: 'Soda' }));
+    forward();
+    expect(visibleScreen()).toBe('searchresultpg');
+    for (const screen of backwards) {
+      back();
+      if (screen === 'homepg') {
+        t.timers.advance(HOME_DELAY_MS - 1);
+        expect(visibleScreen()).not.toBe('homepg');
+        t.timers.advance(1);
+      }
+      expect(visibleScreen()).toBe(screen);
+    }
+    expect(t.app.lastpage).toEqual(['homepg']);
+  });
+
+  it('a second tap within the delay finds the stack empty and does nothing', () => {
+    const t = searchApp();
+    tapTag('11');
+    back();
+    back();
+    expect(t.app.lastpage).toEqual([]);
+    expect(t.timers.pending().filter((timer) => timer.ms === HOME_DELAY_MS)).toHaveLength(1);
+    t.timers.advance(HOME_DELAY_MS);
+    expect(visibleScreen()).toBe('homepg');
+  });
+
+  it('Back to the all-tags screen shows its list for a tag search', () => {
+    searchApp();
+    tapTag('moretag');
+    click('#morelist > li');
+    const morelist = document.getElementById('morelist') as HTMLElement;
+    morelist.hidden = true;
+    back();
+    expect(visibleScreen()).toBe('morepg');
+    expect(morelist.hidden).toBe(false);
+  });
+
+  it('the footer Home button opens home, whose show resets the stack', () => {
+    const t = searchApp();
+    tapTag('moretag');
+    click('#morelist > li');
+    click('#home1');
+    expect(visibleScreen()).toBe('homepg');
+    expect(t.app.lastpage).toEqual(['homepg']);
+  });
+});

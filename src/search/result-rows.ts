@@ -1,0 +1,96 @@
+import { type App, text } from '../app';
+import type { provider_Data } from '../service/records';
+import { setDisabled } from '../shell/events';
+import { displaycount, pagerEnabling, rangeLabel } from './pager';
+import { callTarget, distanceLabel, hasPosition, rowTitle } from './row-values';
+
+// Rows of the result list, cloned from the page's templates and filled with text and attributes only:
+// nothing the service sends is ever read as markup.
+
+export const DIRECTIONS_SCREEN = 'directionpg';
+
+function cloneRow(app: App, templateId: string): HTMLLIElement | undefined {
+  const template = app.doc.getElementById(templateId) as HTMLTemplateElement | null;
+  return template?.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
+}
+
+function part<T extends HTMLElement = HTMLElement>(row: HTMLElement, selector: string): T | undefined {
+  return row.querySelector<T>(selector) ?? undefined;
+}
+
+/** A button of the row: its label, and the target a tap hands on, or disabled when it has none. */
+function fillAction(button: HTMLElement | undefined, label: string, target: string | undefined): void {
+  if (!button) return;
+  button.textContent = label;
+  if (target === undefined) {
+    button.removeAttribute('data-target');
+    setDisabled(button, true);
+  } else {
+    button.dataset.target = target;
+    setDisabled(button, false);
+  }
+}
+
+function fillPicture(img: HTMLImageElement | undefined, address: string): void {
+  if (!img) return;
+  // A picture that is missing or fails to load leaves an empty frame of the same size.
+  const noPicture = () => img.classList.add('no-picture');
+  img.addEventListener('error', noPicture, { once: true });
+  if (address === '') noPicture();
+  else img.src = address;
+}
+
+export function providerRow(app: App, provider: provider_Data): HTMLLIElement | undefined {
+  const row = cloneRow(app, '_list');
+  if (!row) return undefined;
+  row.dataset.id = String(provider.ID);
+  const name = part(row, '.row-name');
+  if (name) name.textContent = rowTitle(provider);
+  fillPicture(part<HTMLImageElement>(row, '.row-picture'), provider.prov_photo_url_180);
+  const distance = part(row, '.row-dist');
+  if (distance) {
+    distance.textContent = distanceLabel(provider.distance);
+    distance.hidden = distance.textContent === '';
+  }
+  const address = part(row, '.row-address');
+  if (address) address.textContent = provider.prov_location;
+  fillAction(part(row, '.row-call'), provider.prov_bussphone, callTarget(provider.prov_bussphone));
+  fillAction(
+    part(row, '.row-direction'),
+    text(app, 'dirHead'),
+    hasPosition(provider.prov_lat_long) ? DIRECTIONS_SCREEN : undefined,
+  );
+  return row;
+}
+
+/** Prev, the range of the page on screen, Next. */
+export function pagerRow(
+  app: App,
+  page: number,
+  itemCount: number,
+  totalcount: number | undefined,
+): HTMLLIElement | undefined {
+  const row = cloneRow(app, '_lastLi');
+  if (!row) return undefined;
+  const { prevEnabled, nextEnabled } = pagerEnabling(page, totalcount);
+  const prev = part(row, '#prevbtn');
+  const next = part(row, '#nextbtn');
+  if (prev) {
+    prev.textContent = `${text(app, 'prev')}  ${displaycount}`;
+    setDisabled(prev, !prevEnabled);
+  }
+  if (next) {
+    next.textContent = `${text(app, 'next')}  ${displaycount}`;
+    setDisabled(next, !nextEnabled);
+  }
+  const range = part(row, '.pager-range');
+  if (range) range.textContent = rangeLabel(page, itemCount);
+  return row;
+}
+
+export function noRecordRow(app: App): HTMLLIElement {
+  const row = app.doc.createElement('li');
+  row.className = 'row no-record-row';
+  row.textContent = text(app, 'msg_norecord');
+  return row;
+}

@@ -1,0 +1,128 @@
+// Test support for the search screens: the whole app over the real page markup and a fake platform.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fakePlatform, type PostedRequest, settle } from '../platform/fakes';
+import { parseXml } from '../platform/xml';
+import { parseCatalogue } from '../shell/catalogue';
+import { readTags } from '../shell/home';
+import { startApp } from '../start';
+import { itemsReply, mountPage, testSettings } from '../test-page';
+
+const englishTexts = parseCatalogue(
+  // happy-dom's URL does not resolve against file: addresses, so the path is built by hand.
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../resources/Messages.properties'), 'utf8'),
+);
+
+export const TAGS = [
+  { tagid: '11', tagname: 'Restaurantes', tagphoto: '' },
+  { tagid: '12', tagname: 'Hoteles', tagphoto: '' },
+  { tagid: '13', tagname: 'Farmacias', tagphoto: '' },
+  { tagid: '14', tagname: 'Bancos', tagphoto: '' },
+  { tagid: '15', tagname: 'Ferreterías', tagphoto: '' },
+  { tagid: '16', tagname: 'Panaderías', tagphoto: '' },
+  { tagid: '17', tagname: 'Veterinarias', tagphoto: '' },
+  { tagid: '18', tagname: 'Talleres', tagphoto: '' },
+  { tagid: '19', tagname: 'Cafeterías', tagphoto: '' },
+  { tagid: '20', tagname: 'Supermercados', tagphoto: '' },
+];
+
+/** A started app on the home screen with English texts, the home grid built and the phone's position. */
+export function searchApp() {
+  mountPage();
+  const fake = fakePlatform(document);
+  const app = startApp(fake.platform, testSettings, document, new Promise(() => {}));
+  app.catalogue = new Map(englishTexts);
+  app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
+  const tags = parseXml(itemsReply(TAGS));
+  if (tags) readTags(app, tags);
+  return { app, ...fake };
+}
+
+export type SearchTestApp = ReturnType<typeof searchApp>;
+
+/** A tap on a home grid cell by its tag id. */
+export function tapTag(tagid: string): void {
+  const cell = document.getElementById(tagid);
+  if (!cell) throw new Error(`no grid cell ${tagid}`);
+  cell.click();
+}
+
+export function click(selector: string): void {
+  const el = document.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`nothing matches ${selector}`);
+  el.click();
+}
+
+/** Types into a box as a person does: the value changes, then the key comes up. */
+export function type(selector: string, value: string): void {
+  const box = document.querySelector<HTMLInputElement>(selector);
+  if (!box) throw new Error(`nothing matches ${selector}`);
+  box.value = value;
+  box.dispatchEvent(new Event('input'));
+  box.dispatchEvent(new KeyboardEvent('keyup'));
+}
+
+/** The operation name and parameter texts of a posted request. */
+export function requestOf(post: PostedRequest): { operation: string; params: Record<string, string> } {
+  const doc = parseXml(post.body);
+  // By name: happy-dom's getElementsByTagNameNS finds nothing in parsed XML.
+  const op = doc?.getElementsByTagName('soap:Body')[0]?.firstElementChild;
+  const params: Record<string, string> = {};
+  for (const child of Array.from(op?.children ?? [])) params[child.localName] = child.textContent ?? '';
+  return { operation: op?.localName ?? '', params };
+}
+
+export function operations(fake: SearchTestApp): string[] {
+  return fake.http.posts.map((post) => requestOf(post).operation);
+}
+
+/** The newest posted request with this operation. */
+export function lastPost(fake: SearchTestApp, operation: string): PostedRequest {
+  const post = [...fake.http.posts].reverse().find((p) => requestOf(p).operation === operation);
+  if (!post) throw new Error(`no ${operation} request`);
+  return post;
+}
+
+export async function answer(post: PostedRequest, text: string): Promise<void> {
+  post.resolve({ status: 200, text });
+  await settle();
+}
+
+export function provider(n: number, fields: Record<string, string> = {}): Record<string, string> {
+  return {
+    prov_id: String(100 + n),
+    prov_name: `Owner ${n}`,
+    prov_bussname: `Provider ${n}`,
+    prov_lat_long: '9.93,-84.08',
+    distance: `${n}.5`,
+    prov_photo_url_180: `pics/${n}.jpg`,
+    prov_location: `Calle ${n}, San José`,
+    prov_bussphone: `2222-00${n}`,
+    ...fields,
+  };
+}
+
+/** A GetProvider reply of `count` providers, numbered from `from`, out of `resultcount`. */
+export function providersReply(count: number, resultcount = '25', from = 1): string {
+  const items = Array.from({ length: count }, (_, i) => provider(from + i));
+  return itemsReply(items, `<resultcount>${resultcount}</resultcount>`);
+}
+
+export function subtagsReply(names: string[]): string {
+  return itemsReply(names.map((tagname) => ({ tagname })));
+}
+
+export function visibleScreen(): string {
+  return document.querySelector('section.screen:not([hidden])')?.id ?? '';
+}
+
+export function providerRows(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#searchresult > li.provider-row'));
+}
+
+export function rowTexts(listId: string, visibleOnly = true): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(`#${listId} > li`))
+    .filter((row) => !visibleOnly || !row.hidden)
+    .map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim());
+}
