@@ -21,7 +21,8 @@ async function setup() {
   })) {
     t.app.catalogue.set(k, v);
   }
-  document.getElementById('currentli')!.textContent = 'current location';
+  const current = document.getElementById('currentli');
+  if (current) current.textContent = 'current location';
   t.http.files.set(PLACE_LIST, `${PLACES.join('\n')}\n`);
   installChooser(t.app);
   t.app.platform.screens.start('homepg');
@@ -29,10 +30,10 @@ async function setup() {
   t.app.platform.screens.open('locationpg');
   await settle();
   const box = document.getElementById('txtSearch') as HTMLInputElement;
-  const rows = () => Array.from(document.querySelectorAll<HTMLLIElement>('#loclist li'));
+  const rows = () => Array.from(document.querySelectorAll<HTMLLIElement>('#loclist li:not(.place-group)'));
   const shown = () =>
     rows()
-      .filter((r) => !r.hidden)
+      .filter((r) => !r.closest('.filtered-out'))
       .map((r) => r.textContent);
   const type = (value: string) => {
     box.value = value;

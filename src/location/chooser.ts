@@ -4,7 +4,7 @@ import { listen } from '../shell/events';
 import { when } from '../shell/gate';
 import { HideLoading, ShowLoading, showAlert } from '../shell/loading';
 import { installClearButton } from '../shell/search-box';
-import { createPlaceFilter, type PlaceFilter } from './place-filter';
+import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
 import { GetcurrentLocation, noPositionKnown, setLocationLine, startChoice } from './position';
 
 export const PLACE_LIST = 'resources/places.txt';
@@ -98,8 +98,18 @@ async function buildList(app: App): Promise<PlaceFilter | undefined> {
     app.platform.log.debug('place list not loaded', error);
   }
   const rows = placeRows(app.doc, fileText);
-  list.append(...rows);
-  return createPlaceFilter([current, ...rows]);
+  const groups: RowGroup[] = [];
+  for (let i = 0; i < rows.length; i += PLACE_GROUP_SIZE) {
+    const box = app.doc.createElement('li');
+    box.className = 'place-group';
+    const inner = app.doc.createElement('ul');
+    const groupRows = rows.slice(i, i + PLACE_GROUP_SIZE);
+    inner.append(...groupRows);
+    box.append(inner);
+    groups.push({ box, rows: groupRows });
+  }
+  list.append(...groups.map((g) => g.box));
+  return createPlaceFilter([current], groups);
 }
 
 /** The live filter: at every change of the box, and once more just after each key has gone in. */
@@ -130,7 +140,7 @@ export function installChooser(app: App): void {
   platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app));
   listen(app, doc.getElementById('loclist'), 'click', (event) => {
     const row = (event.target as Element).closest('li');
-    if (!row) return;
+    if (!row || row.classList.contains('place-group')) return;
     if (row.id === 'currentli') pickCurrentLocation(app);
     else pickPlace(app, row);
   });

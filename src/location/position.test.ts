@@ -9,6 +9,7 @@ import {
   noPositionKnown,
   PollForLocationChange,
   queueNoPositionCheck,
+  setLocationLine,
 } from './position';
 
 function setup() {
@@ -43,7 +44,7 @@ describe('GetcurrentLocation', () => {
 
   it('on failure enters the no-position state and leaves the line alone', async () => {
     const { app, bridge, line } = setup();
-    document.getElementById('loc')!.textContent = 'in';
+    setLocationLine(app, 'in');
     GetcurrentLocation(app);
     bridge.positions[0]?.reject();
     await settle();
