@@ -1,4 +1,4 @@
-import { fieldText } from './reply';
+import { fieldTexts } from './reply';
 
 // The records the screens share. Every field is text, exactly as the service sent it.
 
@@ -73,12 +73,6 @@ export interface menuItem_Data {
 /** The phone text that marks a provider without a phone. */
 export const NO_PHONE = '( No Phone )';
 
-function readFields<K extends string>(item: Element, names: readonly K[]): Record<K, string> {
-  const record = {} as Record<K, string>;
-  for (const name of names) record[name] = fieldText(item, name);
-  return record;
-}
-
 const TAG_FIELDS = ['tagid', 'tagname', 'tagphoto'] as const;
 
 const PROVIDER_FIELDS = [
@@ -115,13 +109,13 @@ const PRODUCT_FIELDS = [
 ] as const;
 
 export function readTag(item: Element): tag_Data {
-  return readFields(item, TAG_FIELDS);
+  return fieldTexts(item, TAG_FIELDS);
 }
 
 export function readProvider(item: Element, ID: number): provider_Data {
-  return { ID, ...readFields(item, PROVIDER_FIELDS) };
+  return { ID, ...fieldTexts(item, PROVIDER_FIELDS) };
 }
 
 export function readProduct(item: Element): product_Data {
-  return readFields(item, PRODUCT_FIELDS);
+  return fieldTexts(item, PRODUCT_FIELDS);
 }

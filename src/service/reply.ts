@@ -27,3 +27,18 @@ export function replyText(reply: Document, name: string): string {
 export function fieldText(item: Element, name: string): string {
   return firstElement(item, name)?.textContent ?? '';
 }
+
+/**
+ * The texts of the named fields of one item, read in a single walk over its elements (the first element
+ * of a name wins, as with fieldText); a missing field reads as empty text.
+ */
+export function fieldTexts<K extends string>(item: Element, names: readonly K[]): Record<K, string> {
+  const wanted = new Set<string>(names);
+  const found = new Map<string, string>();
+  for (const el of item.getElementsByTagName('*')) {
+    if (wanted.has(el.localName) && !found.has(el.localName)) found.set(el.localName, el.textContent ?? '');
+  }
+  const record = {} as Record<K, string>;
+  for (const name of names) record[name] = found.get(name) ?? '';
+  return record;
+}

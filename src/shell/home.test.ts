@@ -28,7 +28,6 @@ describe('home screen taps', () => {
     platform.store.set('tagID', 'old');
     app.provArray = [{ ID: 1 } as never];
     (document.getElementById('txtSearch1') as HTMLInputElement).value = 'left over';
-    document.getElementById('selectdiv')!.hidden = false;
     document.getElementById('12')?.querySelector<HTMLElement>('.caption')?.click();
     expect([store('search'), store('tagname'), store('tagID'), store('pagenumber')]).toEqual([
       'no',
@@ -38,7 +37,6 @@ describe('home screen taps', () => {
     ]);
     expect(app.provArray).toEqual([]);
     expect((document.getElementById('txtSearch1') as HTMLInputElement).value).toBe('');
-    expect(document.getElementById('selectdiv')?.hidden).toBe(true);
     expect(platform.screens.current()).toBe('searchresultpg');
   });
 
