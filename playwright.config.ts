@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, runningAsRoot } from './e2e/browser';
+import { findChromium, QUIET_FLAGS, runningAsRoot } from './scripts/chromium.mjs';
 
 const chromium = await findChromium();
 const PORT = 4174;
@@ -23,20 +23,13 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromium.executablePath,
-      args: [
-        ...chromium.args,
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromium.args, ...QUIET_FLAGS],
       chromiumSandbox: !runningAsRoot,
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // Its own build folder, so a running `npm start` or another build is left alone.
+    command: `npx vite build --logLevel warn --outDir .e2e-dist && npx vite preview --outDir .e2e-dist --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/settings.json`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,11 +1,9 @@
+// Finds the Chromium that browser tests and the benchmark drive: CHROME_PATH, else `chromium` on PATH,
+// else the build shipped inside the @sparticuz/chromium package (nothing is downloaded).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/**
- * The Chromium to drive: CHROME_PATH, else `chromium` on PATH, else the build shipped in the
- * @sparticuz/chromium package (no browser download needed).
- */
-export async function findChromium(): Promise<{ executablePath: string; args: string[] }> {
+export async function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv && existsSync(fromEnv)) return { executablePath: fromEnv, args: [] };
   try {
@@ -20,3 +18,13 @@ export async function findChromium(): Promise<{ executablePath: string; args: st
 
 /** Chromium's sandbox cannot start as root; everyone else keeps it. */
 export const runningAsRoot = process.getuid?.() === 0;
+
+/** Flags that keep Chromium off the network beyond the pages under test. */
+export const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
