@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
+import { readXml } from '../platform/xml-reader';
 import { readProvider } from '../service/records';
 import { testApp } from '../test-page';
 import { selectResultRow } from './selection';
 
 it('selects the record of the row, the very one in provArray, and starts the profile in image mode', () => {
   const { app } = testApp();
-  const item = document.createElement('item');
+  const item = readXml('<item/>');
+  if (!item) throw new Error('fixture');
   app.provArray = [1, 2, 3].map((ID) => readProvider(item, ID));
   app.profile.selected = 'map';
 

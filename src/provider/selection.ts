@@ -3,7 +3,7 @@ import type { App } from '../app';
 /**
  * The tap on a provider row of the result list, wherever it lands in the row (its call and directions
  * buttons too, so the routing chooser finds the provider): selects the row's provider and starts the
- * profile over in image mode.
+ * profile over in image mode. (The profile screen does not yet render the selection.)
  */
 export function selectResultRow(app: App, id: number): void {
   app.selection.selectedId = id;
@@ -11,11 +11,4 @@ export function selectResultRow(app: App, id: number): void {
   for (const provider of app.provArray) {
     if (provider.ID === id) app.selection.selectedProv = provider;
   }
-  renderSelectedProfile(app);
 }
-
-/**
- * Where the profile rendering (displayImage) is called once the profile screen exists. Until then a tap
- * only sets the selection, and infopg shows whatever it held.
- */
-function renderSelectedProfile(_app: App): void {}

@@ -1,7 +1,7 @@
 import type { App } from '../app';
 import { serviceCall } from '../service/call';
 import { readProvider } from '../service/records';
-import { isGood, replyItems, replyText } from '../service/reply';
+import { isGood, type Reply, replyItems, replyText } from '../service/reply';
 import { pageCount } from './pager';
 import { isFreeTextSearch, providerRequest, storedPage, subtagRequest } from './request-form';
 import { noRecordRow, pagerRow, providerRow } from './result-rows';
@@ -14,7 +14,7 @@ export function resultList(app: App): HTMLElement | null {
 }
 
 /** Reader of a GetProvider reply for `page`: provider rows and the pager row, or the no-record row. */
-export function showProviders(app: App, reply: Document, page: number): void {
+export function showProviders(app: App, reply: Reply, page: number): void {
   const list = resultList(app);
   app.provArray = [];
   list?.replaceChildren();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fakePlatform, type PostedRequest, settle } from '../platform/fakes';
-import { parseXml } from '../platform/xml';
+import { readXml } from '../platform/xml-reader';
 import { parseCatalogue } from '../shell/catalogue';
 import { readTags } from '../shell/home';
 import { startApp } from '../start';
@@ -34,7 +34,7 @@ export function searchApp() {
   const app = startApp(fake.platform, testSettings, document, new Promise(() => {}));
   app.catalogue = new Map(englishTexts);
   app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
-  const tags = parseXml(itemsReply(TAGS));
+  const tags = readXml(itemsReply(TAGS));
   if (tags) readTags(app, tags);
   return { app, ...fake };
 }
@@ -65,7 +65,7 @@ export function type(selector: string, value: string): void {
 
 /** The operation name and parameter texts of a posted request. */
 export function requestOf(post: PostedRequest): { operation: string; params: Record<string, string> } {
-  const doc = parseXml(post.body);
+  const doc = new DOMParser().parseFromString(post.body, 'application/xml');
   // By name: happy-dom's getElementsByTagNameNS finds nothing in parsed XML.
   const op = doc?.getElementsByTagName('soap:Body')[0]?.firstElementChild;
   const params: Record<string, string> = {};

@@ -1,3 +1,4 @@
+import type { XmlElement } from '../platform/xml-reader';
 import { fieldTexts } from './reply';
 
 // The records the screens share. Every field is text, exactly as the service sent it.
@@ -108,14 +109,14 @@ const PRODUCT_FIELDS = [
   'prod_sh_des_spanish',
 ] as const;
 
-export function readTag(item: Element): tag_Data {
+export function readTag(item: XmlElement): tag_Data {
   return fieldTexts(item, TAG_FIELDS);
 }
 
-export function readProvider(item: Element, ID: number): provider_Data {
+export function readProvider(item: XmlElement, ID: number): provider_Data {
   return { ID, ...fieldTexts(item, PROVIDER_FIELDS) };
 }
 
-export function readProduct(item: Element): product_Data {
+export function readProduct(item: XmlElement): product_Data {
   return fieldTexts(item, PRODUCT_FIELDS);
 }

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseXml } from '../platform/xml';
+import { readXml } from '../platform/xml-reader';
 import { itemsReply, soapReply } from '../test-page';
 import { readProvider, readTag } from './records';
 import { fieldText, isGood, replyItems, replyText } from './reply';
 
 const doc = (text: string) => {
-  const parsed = parseXml(text);
+  const parsed = readXml(text);
   if (!parsed) throw new Error('test reply does not parse');
   return parsed;
 };
@@ -88,7 +88,7 @@ describe('readers on arbitrary replies', () => {
           fc.string(),
         ),
         (body) => {
-          const reply = parseXml(body);
+          const reply = readXml(body);
           if (!reply) return;
           isGood(reply);
           for (const item of replyItems(reply)) {

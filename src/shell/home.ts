@@ -5,7 +5,7 @@ import { clearField, resetAllTagsScreen, resetResultsScreen } from '../search/sc
 import { writeSearch } from '../search/search-state';
 import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
-import { isGood, replyItems } from '../service/reply';
+import { isGood, type Reply, replyItems } from '../service/reply';
 import { listen } from './events';
 import { when } from './gate';
 
@@ -42,7 +42,7 @@ function gridCell(doc: Document, id: string, picture: string, caption: string, w
 }
 
 /** Reader of the GetAlltags reply: fills tagArray and builds the grid's complete rows of three. */
-export function readTags(app: App, reply: Document): void {
+export function readTags(app: App, reply: Reply): void {
   app.tagArray = [];
   const viewport = app.platform.viewport();
   const header = app.doc.getElementById('homepghead');

@@ -1,0 +1,169 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { findElement, readXml, type XmlElement } from './xml-reader';
+
+/** An element as plain data: name, text and children, for comparing trees. */
+interface Shape {
+  name: string;
+  text: string;
+  children: Shape[];
+}
+
+const shapeOf = (el: XmlElement): Shape => ({
+  name: el.name,
+  text: el.textContent(),
+  children: el.children.map(shapeOf),
+});
+
+describe('well-formed replies', () => {
+  it('reads names, prefixes, nesting and text in document order', () => {
+    const root = readXml(
+      '<?xml version="1.0" encoding="UTF-8"?>\r\n<!-- reply -->' +
+        '<S:Envelope xmlns:S="urn:s" xmlns:ns1="urn:n"><S:Body><ns1:R a=\'1\' b="2">' +
+        'x<b>&lt;i&gt; &amp; &quot;&apos;&#233;&#x1F600;</b><![CDATA[<raw>&amp;]]><c/>y\r\nz<?pi data?></ns1:R>' +
+        '</S:Body></S:Envelope>\n',
+    );
+    if (!root) throw new Error('did not read');
+    expect(root.localName).toBe('Envelope');
+    const r = findElement(root, 'R');
+    expect(r?.name).toBe('ns1:R');
+    expect(r?.children.map((c) => c.name)).toEqual(['b', 'c']);
+    expect(r?.textContent()).toBe('x<i> & "\'é😀<raw>&amp;y\nz');
+  });
+
+  it.each([
+    ['a byte order mark', '\uFEFF<a/>'],
+    ['a declaration with single quotes', "<?xml version='1.0'?><a/>"],
+    ['a leading processing instruction named like the declaration', '<?xml-stylesheet href="s"?><a/>'],
+    ['a default namespace', '<a xmlns="urn:a"><b/></a>'],
+    ['a prefix declared on the element that uses it', '<p:a xmlns:p="urn:p" p:x="1"/>'],
+    ['spaces inside tags', '<a  x = "1" ></a >'],
+  ])('accepts %s', (_case, source) => {
+    expect(readXml(source)).not.toBeNull();
+  });
+
+  it('finds the first element of a name depth first, the root included', () => {
+    const root = readXml('<item><a><item>inner</item></a><item>second</item></item>');
+    if (!root) throw new Error('did not read');
+    expect(findElement(root, 'item')).toBe(root);
+    const a = root.children[0];
+    if (!a) throw new Error('no child');
+    expect(findElement(a, 'item')?.textContent()).toBe('inner');
+    expect(findElement(root, 'missing')).toBeUndefined();
+  });
+});
+
+describe('anything that is not well-formed XML reads as null', () => {
+  it.each([
+    ['empty text', ''],
+    ['plain text', 'Service unavailable'],
+    ['an HTML error page', '<html><body><p>Error<br></body></html>'],
+    ['a document type', '<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>'],
+    ['an unknown entity', '<a>&nbsp;</a>'],
+    ['a stray ampersand', '<a>fish & chips</a>'],
+    ['a character reference to NUL', '<a>&#0;</a>'],
+    ['a raw control character', '<a>\u0001</a>'],
+    ['an undeclared prefix', '<s:a/>'],
+    ['an undeclared attribute prefix', '<a s:x="1"/>'],
+    ['a prefix declared on a sibling only', '<r><p:a xmlns:p="urn:p"/><p:b/></r>'],
+    ['mismatched tags', '<a><b></a></b>'],
+    ['an unclosed element', '<a><b/>'],
+    ['two root elements', '<a/><b/>'],
+    ['text after the root', '<a/>tail'],
+    ['text before the root', 'head<a/>'],
+    ['a repeated attribute', '<a x="1" x="2"/>'],
+    ['an unquoted attribute', '<a x=1/>'],
+    ['a < inside an attribute value', '<a x="<"/>'],
+    [']]> in text', '<a>]]></a>'],
+    ['an open comment', '<a><!-- never closed</a>'],
+    ['an open CDATA section', '<a><![CDATA[ never closed</a>'],
+    ['a declaration without a version', '<?xml encoding="UTF-8"?><a/>'],
+    ['a name with two colons', '<a:b:c xmlns:a="urn:a"/>'],
+  ])('%s', (_case, source) => {
+    expect(readXml(source)).toBeNull();
+  });
+
+  it('and never throws, whatever the text', () => {
+    const xmlish = fc.string({
+      unit: fc.constantFrom(
+        '<',
+        '>',
+        '/',
+        '!',
+        '?',
+        '&',
+        '#',
+        ';',
+        ':',
+        '=',
+        '"',
+        "'",
+        ' ',
+        'a',
+        'x',
+        '1',
+        '-',
+        '[',
+        ']',
+        'é',
+        '\u0001',
+      ),
+    });
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), xmlish), (source) => {
+        expect(() => readXml(source)).not.toThrow();
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+// Random trees written out with every escaping form the format allows, read back unchanged. Texts mix
+// printable ASCII with the characters that need escaping and some beyond ASCII.
+const textArb = fc.string({
+  unit: fc.oneof(
+    fc.constantFrom('<', '>', '&', '"', "'", ']]>', '\t', '\n', 'ñ', '😀'),
+    fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 1 }),
+  ),
+});
+const nameArb = fc.stringMatching(/^[a-z][a-z0-9_.-]{0,6}$/);
+const shapeArb = (depth: number): fc.Arbitrary<Shape> =>
+  fc.record({
+    name: nameArb,
+    text: textArb,
+    children: depth === 0 ? fc.constant([]) : fc.array(shapeArb(depth - 1), { maxLength: 3 }),
+  });
+
+function escapeText(text: string, style: number): string {
+  if (style === 1 && !text.includes(']]>')) return `<![CDATA[${text}]]>`;
+  return [...text]
+    .map((ch) => {
+      if (ch === '<') return style === 2 ? '&#60;' : '&lt;';
+      if (ch === '&') return style === 2 ? '&#x26;' : '&amp;';
+      if (ch === '>') return '&gt;';
+      const code = ch.codePointAt(0) ?? 0;
+      return style === 2 && code > 127 ? `&#x${code.toString(16)};` : ch;
+    })
+    .join('');
+}
+
+function write(shape: Shape, style: number): string {
+  const children = shape.children.map((child) => write(child, style)).join('');
+  return `<${shape.name} x="${escapeText(shape.text, 0).replace(/"/g, '&quot;')}">${escapeText(shape.text, style)}${children}</${shape.name}>`;
+}
+
+function expected(shape: Shape): Shape {
+  const children = shape.children.map(expected);
+  return { name: shape.name, text: shape.text + children.map((c) => c.text).join(''), children };
+}
+
+it('reads back any tree written with entities, character references or CDATA', () => {
+  fc.assert(
+    fc.property(shapeArb(3), fc.integer({ min: 0, max: 2 }), (shape, style) => {
+      const root = readXml(write(shape, style));
+      if (!root) throw new Error(`did not read ${write(shape, style)}`);
+      expect(shapeOf(root)).toEqual(expected(shape));
+    }),
+    { numRuns: 500 },
+  );
+});
