@@ -1,7 +1,7 @@
 // The eight operations of the directory service and the parameters each takes, in the order the request
 // must carry them.
 
-export interface ParameterSpec {
+export interface ParameterRule {
   name: string;
   xsiType: 'xsd:string' | 'xsd:long' | 'xsd:int';
   /** A value the app always sends; anything else points at a broken request template. */
@@ -29,7 +29,7 @@ export const OPERATIONS = {
   ],
   GetAllLocation: [{ name: 'locationid', xsiType: 'xsd:long', fixed: '0' }],
   GetAutoCompleteData: [{ name: 'data', xsiType: 'xsd:string', fixed: '' }],
-} as const satisfies Record<string, readonly ParameterSpec[]>;
+} as const satisfies Record<string, readonly ParameterRule[]>;
 
 export type OperationName = keyof typeof OPERATIONS;
 

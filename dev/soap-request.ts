@@ -2,7 +2,7 @@
 // every deviation is reported as a client fault naming what was wrong, so a broken request template shows
 // up at once instead of being half-understood.
 
-import { isOperationName, OPERATIONS, type OperationName, type ParameterSpec } from './operations.ts';
+import { isOperationName, OPERATIONS, type OperationName, type ParameterRule } from './operations.ts';
 import { tokenize, XmlSyntaxError, type XmlToken } from './xml-tokens.ts';
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -135,40 +135,46 @@ function readOperationName(cursor: TokenCursor): OperationName {
   return name;
 }
 
-const LEXICAL_FORMS: Record<ParameterSpec['xsiType'], RegExp> = {
+const LEXICAL_FORMS: Record<ParameterRule['xsiType'], RegExp> = {
   'xsd:string': /^/,
   'xsd:long': /^[+-]?\d{1,18}$/,
   'xsd:int': /^[+-]?\d{1,9}$/,
 };
 
 function readParameters(cursor: TokenCursor, operation: OperationName): Record<string, string> {
-  const specs: readonly ParameterSpec[] = OPERATIONS[operation];
+  const expected: readonly ParameterRule[] = OPERATIONS[operation];
   const params: Record<string, string> = {};
-  specs.forEach((spec, index) => {
+  expected.forEach((parameter, index) => {
     const token = cursor.peek();
     if (token?.kind === 'end' && token.name === `tns:${operation}`) {
-      throw new RequestFault(`${operation} lacks the parameter <${spec.name}>`);
+      throw new RequestFault(`${operation} lacks the parameter <${parameter.name}>`);
     }
-    if (token?.kind === 'start' && token.name !== spec.name) {
-      const later = specs.slice(index + 1).some((other) => other.name === token.name);
+    if (token?.kind === 'start' && token.name !== parameter.name) {
+      const later = expected.slice(index + 1).some((other) => other.name === token.name);
       throw new RequestFault(
         later
-          ? `parameters of ${operation} out of order: expected <${spec.name}> as parameter ${index + 1}, found <${token.name}>`
-          : `unexpected element <${token.name}> in ${operation}, expected <${spec.name}>`,
+          ? `parameters of ${operation} out of order: expected <${parameter.name}> as parameter ${index + 1}, found <${token.name}>`
+          : `unexpected element <${token.name}> in ${operation}, expected <${parameter.name}>`,
       );
     }
-    cursor.start(spec.name, [['xsi:type', spec.xsiType]]);
-    const value = cursor.textUntilEnd(spec.name);
-    if (!LEXICAL_FORMS[spec.xsiType].test(value)) {
-      throw new RequestFault(`<${spec.name}> of ${operation} is not an ${spec.xsiType}: "${value}"`);
+    cursor.start(parameter.name, [['xsi:type', parameter.xsiType]]);
+    const value = cursor.textUntilEnd(parameter.name);
+    if (!LEXICAL_FORMS[parameter.xsiType].test(value)) {
+      throw new RequestFault(
+        `<${parameter.name}> of ${operation} is not an ${parameter.xsiType}: "${value}"`,
+      );
     }
-    if (spec.positive && !(Number(value) >= 1)) {
-      throw new RequestFault(`<${spec.name}> of ${operation} must be a positive integer, not "${value}"`);
+    if (parameter.positive && !(Number(value) >= 1)) {
+      throw new RequestFault(
+        `<${parameter.name}> of ${operation} must be a positive integer, not "${value}"`,
+      );
     }
-    if (spec.fixed !== undefined && value !== spec.fixed) {
-      throw new RequestFault(`<${spec.name}> of ${operation} must be "${spec.fixed}", not "${value}"`);
+    if (parameter.fixed !== undefined && value !== parameter.fixed) {
+      throw new RequestFault(
+        `<${parameter.name}> of ${operation} must be "${parameter.fixed}", not "${value}"`,
+      );
     }
-    params[spec.name] = value;
+    params[parameter.name] = value;
   });
   const after = cursor.peek();
   if (after?.kind === 'start') {

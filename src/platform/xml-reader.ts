@@ -16,25 +16,26 @@ export interface XmlElement {
   textContent(): string;
 }
 
-class Node implements XmlElement {
-  readonly children: XmlElement[] = [];
+interface Node extends XmlElement {
+  readonly children: Node[];
   /** Text chunks and child elements in document order. */
-  readonly content: (string | Node)[] = [];
-  private text: string | undefined;
+  readonly content: (string | Node)[];
+  text: string | undefined;
+}
 
-  constructor(
-    readonly name: string,
-    readonly localName: string,
-  ) {}
-
-  textContent(): string {
-    if (this.text === undefined) {
-      let text = '';
-      for (const part of this.content) text += typeof part === 'string' ? part : part.textContent();
-      this.text = text;
-    }
-    return this.text;
+function textContent(this: Node): string {
+  if (this.text === undefined) {
+    let text = '';
+    for (const part of this.content) text += typeof part === 'string' ? part : part.textContent();
+    this.text = text;
   }
+  return this.text;
+}
+
+// Plain objects rather than class instances: the build's target turns class fields into slower
+// property definitions, and a reply makes a few hundred of these.
+function newNode(name: string, localName: string): Node {
+  return { name, localName, children: [], content: [], text: undefined, textContent };
 }
 
 class NotXml extends Error {}
@@ -46,6 +47,7 @@ const ATTRIBUTE =
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML 1.0 forbids
 const FORBIDDEN_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
 const ENTITY = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z]+));/g;
+const EMPTY_SCOPE: ReadonlySet<string> = new Set();
 const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 const STRAY_AMPERSAND = /&(?!#x[0-9A-Fa-f]+;|#[0-9]+;|[A-Za-z]+;)/;
@@ -103,7 +105,8 @@ export function readXml(source: string): XmlElement | null {
 }
 
 function parse(source: string): XmlElement {
-  const text = (source.charCodeAt(0) === 0xfeff ? source.slice(1) : source).replace(/\r\n?/g, '\n');
+  const unmarked = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  const text = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
   if (FORBIDDEN_CHARACTER.test(text)) throw new NotXml('forbidden character');
   let at = 0;
   if (/^<\?xml[ \t\n?]/.test(text)) {
@@ -112,7 +115,7 @@ function parse(source: string): XmlElement {
     at = end + 2;
   }
   const open: Node[] = [];
-  const scopes: Set<string>[] = [new Set(['xml'])];
+  const scopes: ReadonlySet<string>[] = [new Set(['xml'])];
   let root: Node | undefined;
 
   const skipMisc = () => {
@@ -152,7 +155,9 @@ function parse(source: string): XmlElement {
       parent.content.push(decode(chunk));
       at = lt;
     }
-    if (text.startsWith('</', at)) {
+    const next = text.charCodeAt(at + 1);
+    if (next === 0x2f) {
+      // </name>
       const name = matchAt(NAME, text, at + 2)?.[0];
       const close = at + 2 + (name?.length ?? 0);
       matchAt(SPACE, text, close);
@@ -162,16 +167,19 @@ function parse(source: string): XmlElement {
       open.pop();
       scopes.pop();
       at = end + 1;
-    } else if (text.startsWith('<!--', at)) {
-      const end = text.indexOf('-->', at + 4);
-      if (end < 0) throw new NotXml('open comment');
-      at = end + 3;
-    } else if (text.startsWith('<![CDATA[', at)) {
-      const end = text.indexOf(']]>', at + 9);
-      if (end < 0 || !parent) throw new NotXml('bad CDATA');
-      parent.content.push(text.slice(at + 9, end));
-      at = end + 3;
-    } else if (text.startsWith('<?', at)) {
+    } else if (next === 0x21) {
+      // <!-- comment --> or <![CDATA[ text ]]>
+      if (text.startsWith('<!--', at)) {
+        const end = text.indexOf('-->', at + 4);
+        if (end < 0) throw new NotXml('open comment');
+        at = end + 3;
+      } else if (text.startsWith('<![CDATA[', at)) {
+        const end = text.indexOf(']]>', at + 9);
+        if (end < 0 || !parent) throw new NotXml('bad CDATA');
+        parent.content.push(text.slice(at + 9, end));
+        at = end + 3;
+      } else throw new NotXml('bad markup declaration');
+    } else if (next === 0x3f) {
       const end = text.indexOf('?>', at + 2);
       if (end < 0) throw new NotXml('open instruction');
       at = end + 2;
@@ -179,32 +187,36 @@ function parse(source: string): XmlElement {
       const name = matchAt(NAME, text, at + 1)?.[0];
       if (!name) throw new NotXml('bad start tag');
       at += 1 + name.length;
-      const seen = new Set<string>();
-      const inherited = scopes[scopes.length - 1] ?? new Set<string>();
-      let declared = inherited;
-      const prefixed: string[] = [name];
+      const inherited = scopes[scopes.length - 1] ?? EMPTY_SCOPE;
+      let own: Set<string> | undefined;
+      // Names written with a prefix, checked against the declarations once all attributes are read.
+      const attributeNames: string[] = [];
       for (let attr = matchAt(ATTRIBUTE, text, at); attr; attr = matchAt(ATTRIBUTE, text, at)) {
         const [, attrName = '', double, single] = attr;
-        if (seen.has(attrName)) throw new NotXml('repeated attribute');
-        seen.add(attrName);
+        if (attributeNames.includes(attrName)) throw new NotXml('repeated attribute');
+        attributeNames.push(attrName);
         const value = decode(double ?? single ?? '');
         if (attrName.startsWith('xmlns:')) {
           if (value === '') throw new NotXml('empty namespace');
-          if (declared === inherited) declared = new Set(inherited);
-          declared.add(attrName.slice(6));
-        } else if (attrName !== 'xmlns') prefixed.push(attrName);
+          own ??= new Set(inherited);
+          own.add(attrName.slice(6));
+        }
         at = ATTRIBUTE.lastIndex;
       }
       matchAt(SPACE, text, at);
       at = SPACE.lastIndex;
-      const selfClosing = text.startsWith('/>', at);
+      const selfClosing = text.charCodeAt(at) === 0x2f && text.charCodeAt(at + 1) === 0x3e;
       if (!selfClosing && text.charCodeAt(at) !== 0x3e) throw new NotXml('bad start tag');
       at += selfClosing ? 2 : 1;
-      for (const written of prefixed) {
-        const [prefix] = localNameOf(written);
-        if (prefix && !declared.has(prefix)) throw new NotXml(`undeclared prefix ${prefix}`);
+      const declared = own ?? inherited;
+      const [prefix, localName] = localNameOf(name);
+      if (prefix && !declared.has(prefix)) throw new NotXml(`undeclared prefix ${prefix}`);
+      for (const attrName of attributeNames) {
+        if (attrName === 'xmlns' || attrName.startsWith('xmlns:')) continue;
+        const [attrPrefix] = localNameOf(attrName);
+        if (attrPrefix && !declared.has(attrPrefix)) throw new NotXml(`undeclared prefix ${attrPrefix}`);
       }
-      const node = new Node(name, localNameOf(name)[1]);
+      const node = newNode(name, localName);
       if (parent) {
         parent.children.push(node);
         parent.content.push(node);
