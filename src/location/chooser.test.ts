@@ -33,7 +33,7 @@ async function setup() {
   const rows = () => Array.from(document.querySelectorAll<HTMLLIElement>('#loclist li:not(.place-group)'));
   const shown = () =>
     rows()
-      .filter((r) => !r.closest('.filtered-out'))
+      .filter((r) => !r.hidden && !r.closest('.filtered-out'))
       .map((r) => r.textContent);
   const type = (value: string) => {
     box.value = value;

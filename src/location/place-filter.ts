@@ -3,17 +3,19 @@
  * filter text, literally (no pattern characters, no folding of accents: "n" does not match "ñ").
  *
  * It must stay inside one frame on a slow phone. Row texts are lower-cased once, only rows whose
- * visibility changes are written, and no layout is read. The place rows sit in groups of a few dozen
- * (`PLACE_GROUP_SIZE`) that the browser may skip while they are off screen (`content-visibility`), and a
- * group whose rows are all filtered out is hidden as a whole: Chromium's style work for a long unbroken
- * run of siblings that disappear together grows with the square of the run.
+ * visibility changes are written (through `hidden`, the cheapest switch to flip), and no layout is read.
+ * The place rows sit in groups of a few dozen (`PLACE_GROUP_SIZE`) that the browser may skip while they
+ * are off screen (`content-visibility`), and a group whose rows are all filtered out is hidden as a
+ * whole: Chromium's style work for a long unbroken run of siblings that disappear together grows with the
+ * square of the run.
  */
 export interface PlaceFilter {
   apply(filterText: string): void;
 }
 
 export const PLACE_GROUP_SIZE = 48;
-const HIDDEN = 'filtered-out';
+/** Class of a group none of whose rows shows (its boxes stay; see the style sheet). */
+const GROUP_HIDDEN = 'filtered-out';
 
 export function matchesFilter(rowTextLower: string, filterText: string): boolean {
   return rowTextLower.includes(filterText.toLowerCase());
@@ -22,13 +24,21 @@ export function matchesFilter(rowTextLower: string, filterText: string): boolean
 interface Entry {
   row: HTMLElement;
   lower: string;
+  /** The row's `hidden`, kept here so a re-filter reads nothing from the page. */
   hidden: boolean;
 }
 
-function toggle(item: { hidden: boolean }, el: HTMLElement, hidden: boolean): void {
-  if (hidden === item.hidden) return;
-  item.hidden = hidden;
-  el.classList.toggle(HIDDEN, hidden);
+interface Group {
+  box: HTMLElement;
+  entries: Entry[];
+  hidden: boolean;
+}
+
+function showRow(entry: Entry, needle: string): void {
+  const hidden = !entry.lower.includes(needle);
+  if (entry.hidden === hidden) return;
+  entry.hidden = hidden;
+  entry.row.hidden = hidden;
 }
 
 export interface RowGroup {
@@ -42,22 +52,26 @@ export function createPlaceFilter(single: HTMLElement[], groups: RowGroup[]): Pl
   const entryOf = (row: HTMLElement): Entry => ({
     row,
     lower: (row.textContent ?? '').toLowerCase(),
-    hidden: false,
+    hidden: row.hidden,
   });
   const singles = single.map(entryOf);
-  const grouped = groups.map(({ box, rows }) => ({ box, hidden: false, entries: rows.map(entryOf) }));
+  const grouped: Group[] = groups.map(({ box, rows }) => ({
+    box,
+    entries: rows.map(entryOf),
+    hidden: false,
+  }));
   return {
     apply(filterText) {
       const needle = filterText.toLowerCase();
-      for (const entry of singles) toggle(entry, entry.row, !entry.lower.includes(needle));
-      for (const g of grouped) {
-        const hides = g.entries.map((entry) => !entry.lower.includes(needle));
-        const allHidden = hides.every(Boolean);
+      for (const entry of singles) showRow(entry, needle);
+      for (const group of grouped) {
+        const allHidden = !group.entries.some((entry) => entry.lower.includes(needle));
         // A hidden group's rows are left as they are until the group shows again.
-        if (!allHidden) {
-          for (const [i, entry] of g.entries.entries()) toggle(entry, entry.row, hides[i] === true);
+        if (!allHidden) for (const entry of group.entries) showRow(entry, needle);
+        if (group.hidden !== allHidden) {
+          group.hidden = allHidden;
+          group.box.classList.toggle(GROUP_HIDDEN, allHidden);
         }
-        toggle(g, g.box, allHidden);
       }
     },
   };
