@@ -70,12 +70,10 @@ export function createScreens(options: ScreenOptions): Screens {
       screen.hidden = true;
       fire(screen.id, 'hide');
     }
+    // A screen coming out of `hidden` starts its entry animation afresh, so nothing has to force a
+    // style and layout pass to restart it (that pass cost a good part of start-up on a slow phone).
+    if (options.transitions) next.classList.add('screen-enter');
     next.hidden = false;
-    if (options.transitions) {
-      next.classList.remove('screen-enter');
-      void next.offsetWidth; // restart the entry animation
-      next.classList.add('screen-enter');
-    }
     doc.defaultView?.scrollTo?.(0, 0);
     fire(id, 'show');
   };
