@@ -94,6 +94,13 @@ function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | n
   return pattern.exec(text);
 }
 
+/** Where reading goes on after the first `terminator` from `from`; `what` names the construct left open. */
+function pastEnd(text: string, from: number, terminator: string, what: string): number {
+  const end = text.indexOf(terminator, from);
+  if (end < 0) throw new NotXml(`open ${what}`);
+  return end + terminator.length;
+}
+
 /** The document's root element, or null when the text is not well-formed XML. */
 export function readXml(source: string): XmlElement | null {
   try {
@@ -122,15 +129,9 @@ function parse(source: string): XmlElement {
     for (;;) {
       matchAt(SPACE, text, at);
       at = SPACE.lastIndex;
-      if (text.startsWith('<!--', at)) {
-        const end = text.indexOf('-->', at + 4);
-        if (end < 0) throw new NotXml('open comment');
-        at = end + 3;
-      } else if (text.startsWith('<?', at)) {
-        const end = text.indexOf('?>', at + 2);
-        if (end < 0) throw new NotXml('open instruction');
-        at = end + 2;
-      } else return;
+      if (text.startsWith('<!--', at)) at = pastEnd(text, at + 4, '-->', 'comment');
+      else if (text.startsWith('<?', at)) at = pastEnd(text, at + 2, '?>', 'instruction');
+      else return;
     }
   };
 
@@ -170,9 +171,7 @@ function parse(source: string): XmlElement {
     } else if (next === 0x21) {
       // <!-- comment --> or <![CDATA[ text ]]>
       if (text.startsWith('<!--', at)) {
-        const end = text.indexOf('-->', at + 4);
-        if (end < 0) throw new NotXml('open comment');
-        at = end + 3;
+        at = pastEnd(text, at + 4, '-->', 'comment');
       } else if (text.startsWith('<![CDATA[', at)) {
         const end = text.indexOf(']]>', at + 9);
         if (end < 0 || !parent) throw new NotXml('bad CDATA');
@@ -180,16 +179,14 @@ function parse(source: string): XmlElement {
         at = end + 3;
       } else throw new NotXml('bad markup declaration');
     } else if (next === 0x3f) {
-      const end = text.indexOf('?>', at + 2);
-      if (end < 0) throw new NotXml('open instruction');
-      at = end + 2;
+      at = pastEnd(text, at + 2, '?>', 'instruction');
     } else {
       const name = matchAt(NAME, text, at + 1)?.[0];
       if (!name) throw new NotXml('bad start tag');
       at += 1 + name.length;
       const inherited = scopes[scopes.length - 1] ?? EMPTY_SCOPE;
       let own: Set<string> | undefined;
-      // Names written with a prefix, checked against the declarations once all attributes are read.
+      // For the repeat check, and for the prefix check once every declaration of the tag is read.
       const attributeNames: string[] = [];
       for (let attr = matchAt(ATTRIBUTE, text, at); attr; attr = matchAt(ATTRIBUTE, text, at)) {
         const [, attrName = '', double, single] = attr;
