@@ -4,7 +4,7 @@
 //
 //   node scripts/derive-places.mjs [districts.tsv] [places.txt]
 //
-// The table defaults to ../shared/reference/costa-rica-districts.tsv beside the project folder; the output
+// The table defaults to scripts/data/costa-rica-districts.tsv (today's division, 484 districts); the output
 // defaults to resources/places.txt. The resource is committed: the app never runs this script.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { comparePlaces, foldName } from './place-order.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const defaultTable = resolve(projectRoot, '../shared/reference/costa-rica-districts.tsv');
+const defaultTable = resolve(projectRoot, 'scripts/data/costa-rica-districts.tsv');
 const defaultOutput = resolve(projectRoot, 'resources/places.txt');
 
 // Districts created after the older division. Within a canton a higher code is a newer district; across

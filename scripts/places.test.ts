@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ import { comparePlaces, foldName, type Place } from './place-order.mjs';
 
 const placesPath = fileURLToPath(new URL('../resources/places.txt', import.meta.url));
 const scriptPath = fileURLToPath(new URL('./derive-places.mjs', import.meta.url));
-const tablePath = fileURLToPath(new URL('../../shared/reference/costa-rica-districts.tsv', import.meta.url));
+const tablePath = fileURLToPath(new URL('./data/costa-rica-districts.tsv', import.meta.url));
 
 const bytes = readFileSync(placesPath);
 const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -62,7 +62,7 @@ describe('resources/places.txt', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it.skipIf(!existsSync(tablePath))('is what the derivation script writes from the districts table', () => {
+  it('is what the derivation script writes from the districts table', () => {
     const dir = mkdtempSync(join(tmpdir(), 'places-'));
     try {
       const output = join(dir, 'places.txt');
