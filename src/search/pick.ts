@@ -1,7 +1,6 @@
 import type { App } from '../app';
 import { type BackStackEntry, pushBack } from './back-stack';
-import { clearField, resetResultsScreen } from './screen-reset';
-import { writeSearch } from './search-state';
+import { startNewSearch } from './screen-reset';
 
 /**
  * A pick in the all-tags list or the suggestion list: the results screen starts empty on page 1 of a
@@ -9,10 +8,6 @@ import { writeSearch } from './search-state';
  */
 export function openResultsFor(app: App, from: BackStackEntry, tagname: string, tagID: string): void {
   pushBack(app, from);
-  resetResultsScreen(app);
-  writeSearch(app, { pagenumber: '1' });
-  clearField(app, 'txtSearch1');
-  writeSearch(app, { tagname, tagID });
-  app.provArray = [];
+  startNewSearch(app, { tagname, tagID });
   app.platform.screens.open('searchresultpg');
 }

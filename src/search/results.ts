@@ -60,21 +60,24 @@ export function loadSearchResult(app: App): void {
   void get_subTag(app, subtagRequest(app));
 }
 
+/** The list emptied while `page` is asked for. */
+function replacePage(app: App, page: number): void {
+  app.provArray = [];
+  resultList(app)?.replaceChildren();
+  requestPage(app, page);
+}
+
 /** A pick in the sub-tag selector: page 1 of a tag search for the picked name. */
 export function getSubtagValue(app: App): void {
   const value = subtagSelect(app)?.value ?? '';
   clearField(app, 'txtSearch1');
-  app.provArray = [];
   writeSearch(app, { search: 'no', tagname: value, tagID: String(SUBTAG_SEARCH_ID), pagenumber: '1' });
-  resultList(app)?.replaceChildren();
-  requestPage(app, 1);
+  replacePage(app, 1);
 }
 
 /** Next (+1) and Prev (−1). The selector and the filter box stay as they are. */
 export function turnPage(app: App, step: 1 | -1): void {
   const page = storedPage(app) + step;
   writeSearch(app, { pagenumber: String(page) });
-  app.provArray = [];
-  resultList(app)?.replaceChildren();
-  requestPage(app, page);
+  replacePage(app, page);
 }

@@ -1,4 +1,6 @@
 import type { App } from '../app';
+import { type SearchKey, writeSearch } from './search-state';
+import { showSubtagSelector, subtagSelect } from './subtag-selector';
 
 function byId<T extends HTMLElement>(app: App, id: string): T | null {
   return app.doc.getElementById(id) as T | null;
@@ -6,12 +8,20 @@ function byId<T extends HTMLElement>(app: App, id: string): T | null {
 
 /** Every opener of the results screen starts it empty: no sub-tags, no rows, the selector hidden. */
 export function resetResultsScreen(app: App): void {
-  const select = byId<HTMLSelectElement>(app, 'subtagselect');
-  if (select) select.replaceChildren();
+  subtagSelect(app)?.replaceChildren();
   byId(app, 'searchresult')?.replaceChildren();
-  const selectdiv = byId(app, 'selectdiv');
-  if (selectdiv) selectdiv.hidden = true;
-  byId(app, 'divSearch')?.classList.remove('below-select');
+  showSubtagSelector(app, false);
+}
+
+/**
+ * What every way into a new search does first: the results screen empty with an empty filter box, no
+ * providers held, and the search keys written for page 1.
+ */
+export function startNewSearch(app: App, keys: Partial<Record<SearchKey, string>>): void {
+  resetResultsScreen(app);
+  clearField(app, 'txtSearch1');
+  app.provArray = [];
+  writeSearch(app, { pagenumber: '1', ...keys });
 }
 
 export function clearField(app: App, id: string): void {

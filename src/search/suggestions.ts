@@ -7,8 +7,7 @@ import { backClicked } from './back-stack';
 import { closeSearch } from './close-search';
 import { filterList } from './list-filter';
 import { openResultsFor } from './pick';
-import { clearField, resetResultsScreen } from './screen-reset';
-import { writeSearch } from './search-state';
+import { clearField, startNewSearch } from './screen-reset';
 
 /** Fewer typed characters than this leave the suggestion list as it is (none hides it). */
 export const SUGGEST_FROM = 2;
@@ -19,14 +18,10 @@ function suggestionList(app: App): HTMLElement | null {
 
 /** A tap on the home search box: a free-text search is prepared and the suggestions screen opens. */
 export function searchTag(app: App): void {
-  resetResultsScreen(app);
-  writeSearch(app, { pagenumber: '1' });
-  clearField(app, 'txtSearch1');
+  startNewSearch(app, { search: 'yes' });
   clearField(app, 'txtauto');
-  writeSearch(app, { search: 'yes' });
   const autolist = suggestionList(app);
   if (autolist) autolist.hidden = true;
-  app.provArray = [];
   app.platform.screens.open('searchtagpg');
 }
 

@@ -1,7 +1,7 @@
 import { type App, text } from '../app';
 import { ChangeLocationSearchPlaceHolder } from '../location/chooser';
 import { queueNoPositionCheck } from '../location/position';
-import { clearField, resetAllTagsScreen, resetResultsScreen } from '../search/screen-reset';
+import { clearField, resetAllTagsScreen, resetResultsScreen, startNewSearch } from '../search/screen-reset';
 import { writeSearch } from '../search/search-state';
 import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
@@ -82,28 +82,22 @@ export function requestTags(app: App): Promise<void> {
 }
 
 function onGridTap(app: App, cell: HTMLTableCellElement): void {
-  resetResultsScreen(app);
-  writeSearch(app, { pagenumber: '1' });
   if (cell.id === MORE_CELL_ID) {
+    // The tag is picked on the all-tags screen, which starts the search proper.
+    resetResultsScreen(app);
+    writeSearch(app, { pagenumber: '1', search: 'no' });
     resetAllTagsScreen(app);
-    writeSearch(app, { search: 'no' });
     app.platform.screens.open('morepg');
     return;
   }
-  clearField(app, 'txtSearch1');
   const caption = cell.querySelector('.caption')?.textContent ?? '';
-  writeSearch(app, { search: 'no', tagname: caption, tagID: cell.id });
-  app.provArray = [];
+  startNewSearch(app, { search: 'no', tagname: caption, tagID: cell.id });
   app.platform.screens.open('searchresultpg');
 }
 
 function onSearchTap(app: App): void {
-  resetResultsScreen(app);
-  writeSearch(app, { pagenumber: '1' });
-  clearField(app, 'txtSearch1');
   const typed = (app.doc.getElementById('search1') as HTMLInputElement | null)?.value ?? '';
-  writeSearch(app, { search: 'yes', tagname: typed });
-  app.provArray = [];
+  startNewSearch(app, { search: 'yes', tagname: typed });
   app.platform.screens.open('searchresultpg');
 }
 
