@@ -231,6 +231,18 @@ test.describe('results of a tag', () => {
     await expect(visibleScreen(page)).toHaveId('directionpg');
   });
 
+  test('the call, directions and footer Home buttons show their pictures', async ({ page }) => {
+    await openRestaurants(page);
+    const pictureOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
+    expect(await pictureOf('#searchresult .row-call')).toContain('call');
+    expect(await pictureOf('#searchresult .row-direction')).toContain('map');
+    expect(await pictureOf('#home1')).toContain('home');
+  });
+
   test('the filter text "mi" keeps every provider row; the clear button shows all rows again', async ({
     page,
   }) => {
