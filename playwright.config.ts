@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, QUIET_FLAGS, runningAsRoot } from './scripts/chromium.mjs';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
-const chromium = await findChromium();
 const PORT = 4174;
 
 export default defineConfig({
@@ -21,11 +20,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium.executablePath,
-      args: [...chromium.args, ...QUIET_FLAGS],
-      chromiumSandbox: !runningAsRoot,
-    },
+    launchOptions: await chromiumLaunchOptions(),
   },
   webServer: {
     // Its own build folder, so a running `npm start` or another build is left alone.

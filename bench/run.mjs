@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium, QUIET_FLAGS, runningAsRoot } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
@@ -20,12 +20,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 4175, strictPort: true },
 });
 const baseURL = server.resolvedUrls.local[0];
-const found = await findChromium();
-const browser = await chromium.launch({
-  executablePath: found.executablePath,
-  args: [...found.args, ...QUIET_FLAGS],
-  chromiumSandbox: !runningAsRoot,
-});
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 /** A fresh phone-sized page with the position allowed and the CPU slowed down. */
 async function newPage({ throttle = true } = {}) {

@@ -2,18 +2,13 @@
 // Run after `npm run build`: node scripts/screenshot.mjs
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium, QUIET_FLAGS, runningAsRoot } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const server = await preview({
   logLevel: 'warn',
   preview: { host: '127.0.0.1', port: 4176, strictPort: true },
 });
-const found = await findChromium();
-const browser = await chromium.launch({
-  executablePath: found.executablePath,
-  args: [...found.args, ...QUIET_FLAGS],
-  chromiumSandbox: !runningAsRoot,
-});
+const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
   const context = await browser.newContext({
     viewport: { width: 320, height: 568 },
