@@ -1,14 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadServiceSettings } from './service-settings.ts';
+import { tempFile } from './test-support.ts';
 
-function settingsFile(content: string): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'service-settings-')), 'settings.json');
-  writeFileSync(file, content);
-  return file;
-}
+const settingsFile = (content: string) => tempFile('service-settings-', 'settings.json', content);
 
 const FILE = settingsFile('{"user":"u","password":"p","authHeaderNamespace":"urn:n"}');
 

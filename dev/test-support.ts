@@ -1,12 +1,13 @@
 // Helpers for the tests of the local back end: the middleware on a loopback port, requests in the form the
 // app sends them, and an XML reader for the replies.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Window } from 'happy-dom';
+import { afterAll } from 'vitest';
 import { localServiceMiddleware } from './middleware.ts';
 import { SAMPLE_DIRECTORY } from './sample-directory.ts';
 import { loadServiceSettings, type ServiceSettings } from './service-settings.ts';
@@ -19,11 +20,24 @@ export const PLACE_LINES = [
   'Cahuita, Talamanca, Limon',
 ];
 
+const tempFolders: string[] = [];
+// Whatever a test file wrote into the system's temporary folder goes when the file's tests are done.
+afterAll(() => {
+  for (const folder of tempFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A file with this content in a fresh temporary folder, removed after the test file has run. */
+export function tempFile(prefix: string, name: string, content: string): string {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  tempFolders.push(folder);
+  const file = path.join(folder, name);
+  writeFileSync(file, content);
+  return file;
+}
+
 /** A place list file with PLACE_LINES, in a fresh temporary folder. */
 export function writePlaceList(lines: readonly string[] = PLACE_LINES): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'places-')), 'places.txt');
-  writeFileSync(file, `${lines.join('\n')}\n`);
-  return file;
+  return tempFile('places-', 'places.txt', `${lines.join('\n')}\n`);
 }
 
 export interface RunningService {

@@ -38,6 +38,11 @@ export interface CordovaFakeOptions {
   language: string | null;
   /** How long after the page's load event deviceready fires (default 50 ms). */
   readyDelayMs?: number;
+  /**
+   * Fire deviceready as soon as the page's scripts have run (before the settings arrive), once, without
+   * replaying it for listeners added later, as some hosts do.
+   */
+  readyEarlyOnce?: boolean;
 }
 
 /**
@@ -66,6 +71,10 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
         setTimeout(() => (o.language === null ? fail({ code: 0 }) : ok({ value: o.language })), 10),
     };
     nav.app = { exitApp: () => calls.push(['exitApp']) };
+    if (o.readyEarlyOnce) {
+      document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')));
+      return;
+    }
     // Like Cordova's own, deviceready is sticky: a listener added after it fired still runs.
     let ready = false;
     const addListener = document.addEventListener.bind(document);

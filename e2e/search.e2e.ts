@@ -293,6 +293,7 @@ test.describe('free-text searches', () => {
     await page.locator('#searcharea').click();
     await expect(visibleScreen(page)).toHaveId('searchtagpg');
     await expect(page.locator('#txtauto')).toBeFocused();
+    await expect(page.locator('#autolist > li').first()).toBeAttached();
     await page.keyboard.type('caf');
     await expect(page.locator('#autolist > li').filter({ visible: true })).toHaveText(['Café']);
     const reply = providerReply(page);
@@ -314,6 +315,7 @@ test.describe('free-text searches', () => {
   }) => {
     await openHome(page);
     await page.locator('#searcharea').click();
+    await expect(page.locator('#txtauto')).toBeFocused();
     const list = page.locator('#autolist');
     await expect(list.locator('li').first()).toBeAttached();
     const steps: [string, boolean][] = [
@@ -365,6 +367,9 @@ test.describe('the back stack', () => {
   test('suggestions → results → suggestions as they were left → home', async ({ page }) => {
     await openHome(page);
     await page.locator('#searcharea').click();
+    await expect(page.locator('#txtauto')).toBeFocused();
+    // Typed before the suggestions arrive, the text would filter an empty list.
+    await expect(page.locator('#autolist > li').first()).toBeAttached();
     await page.keyboard.type('ho');
     const shown = page.locator('#autolist > li').filter({ visible: true });
     await expect(shown).toHaveText(['Hotel', 'Hostal', '24 horas']);

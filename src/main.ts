@@ -1,3 +1,4 @@
+import { parseSettings, type Settings } from './app/settings';
 import { createCordovaBridge, isCordova } from './platform/bridge-cordova';
 import { createWebBridge } from './platform/bridge-web';
 import { createHttp } from './platform/http';
@@ -5,11 +6,14 @@ import { createMaps } from './platform/maps';
 import { browserHistory, createScreens } from './platform/screens';
 import { createStore } from './platform/store';
 import { createLog, createTimers } from './platform/timers';
-import type { Platform } from './platform/types';
-import { parseSettings, type Settings } from './shell/settings';
-import { startApp } from './start';
+import type { DeviceBridge, Platform } from './platform/types';
+import { startApp } from './shell/start';
 
 const GEOCODE_TIMEOUT_MS = 10000;
+
+// The host's bridge is made first of all, so that a device-ready event that comes while the settings are
+// still on their way is not missed.
+const bridge = isCordova(window) ? createCordovaBridge(window) : createWebBridge(window);
 
 function showStartupError(message: string): void {
   const box = document.getElementById('startup-error');
@@ -35,9 +39,8 @@ function isAndroid(): boolean {
   return device?.platform === 'Android' || /Android/i.test(navigator.userAgent);
 }
 
-function buildPlatform(settings: Settings): Platform {
+function buildPlatform(settings: Settings, bridge: DeviceBridge): Platform {
   const timers = createTimers(window);
-  const bridge = isCordova(window) ? createCordovaBridge(window) : createWebBridge(window);
   const log = createLog(console, settings.ScreenSet === 'staging');
   const screens = createScreens({
     doc: document,
@@ -73,6 +76,6 @@ const windowLoaded = new Promise<void>((resolve) => {
 });
 
 readSettings().then(
-  (settings) => startApp(buildPlatform(settings), settings, document, windowLoaded),
+  (settings) => startApp(buildPlatform(settings, bridge), settings, document, windowLoaded),
   (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),
 );

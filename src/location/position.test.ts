@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { testApp } from '../test-page';
+import { settle } from '../testing/fakes';
+import { testApp } from '../testing/test-page';
 import {
   GetcurrentLocation,
   LocationPollingTime,
@@ -23,6 +23,7 @@ function setup() {
   })) {
     t.app.catalogue.set(k, v);
   }
+  t.app.locationLine = document.getElementById('loc') ?? undefined;
   t.platform.screens.start('homepg');
   const line = () => document.getElementById('loc')?.textContent;
   return { ...t, line };

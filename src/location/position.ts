@@ -1,6 +1,6 @@
-import { type App, text } from '../app';
-import { when } from '../shell/gate';
-import { showAlert } from '../shell/loading';
+import { type App, text } from '../app/app';
+import { when } from '../ui/gate';
+import { showAlert } from '../ui/loading';
 
 export const LocationPollingTime = 300000;
 export const NO_LOCATION = 'No Location';
@@ -11,29 +11,20 @@ export function currentLocationText(app: App): string {
 }
 
 export function setLocationLine(app: App, line: string): void {
-  const loc = app.doc.getElementById('loc');
-  if (loc) loc.textContent = line;
-}
-
-/**
- * A new choice of position (a pick in the place chooser) makes every answer still pending for an older
- * one stale: it must not overwrite the newer choice.
- */
-export function startChoice(app: App): number {
-  app.locationChoice += 1;
-  return app.locationChoice;
+  if (app.locationLine) app.locationLine.textContent = line;
 }
 
 /**
  * One position request. `done` runs after the state is written, with `current` false when a newer choice
- * was made while the request was pending (its answer is then dropped).
+ * of position was made while the request was pending (its answer is then dropped: it must not overwrite
+ * the newer choice).
  */
 export function GetcurrentLocation(app: App, done?: (current: boolean) => void): void {
-  const choice = app.locationChoice;
-  const finish = () => done?.(choice === app.locationChoice);
+  const isCurrent = app.positionChoice.current();
+  const finish = () => done?.(isCurrent());
   app.platform.bridge.currentPosition(POSITION_OPTIONS).then(
     (position) => {
-      if (choice === app.locationChoice) {
+      if (isCurrent()) {
         app.position.RestLat = position.lat;
         app.position.RestLang = position.lng;
         app.position.current_place = currentLocationText(app);
@@ -42,7 +33,7 @@ export function GetcurrentLocation(app: App, done?: (current: boolean) => void):
       finish();
     },
     () => {
-      if (choice === app.locationChoice) {
+      if (isCurrent()) {
         app.position.RestLat = '';
         app.position.RestLang = '';
         app.position.current_place = NO_LOCATION;
@@ -59,9 +50,9 @@ export function PollForLocationChange(app: App): void {
     next();
     return;
   }
-  const choice = app.locationChoice;
+  const isCurrent = app.positionChoice.current();
   app.platform.bridge.currentPosition(POSITION_OPTIONS).then((position) => {
-    if (choice === app.locationChoice && app.position.current_place === currentLocationText(app)) {
+    if (isCurrent() && app.position.current_place === currentLocationText(app)) {
       app.position.RestLat = position.lat;
       app.position.RestLang = position.lng;
     }

@@ -28,12 +28,27 @@ export function isCordova(win: Window): win is CordovaWindow {
   return typeof (win as Partial<CordovaWindow>).cordova === 'object';
 }
 
-/** Inside the native app: everything goes through the Cordova plugins. */
+/**
+ * Inside the native app: everything goes through the Cordova plugins. Made as the page's script starts:
+ * `deviceready` is listened for from that moment, so a host that fires it early, and does not repeat it
+ * for later listeners, is not missed while the settings are still on their way.
+ */
 export function createCordovaBridge(win: CordovaWindow): DeviceBridge {
   const doc = win.document;
+  let ready = false;
+  const waiting: (() => void)[] = [];
+  doc.addEventListener(
+    'deviceready',
+    () => {
+      ready = true;
+      for (const fn of waiting.splice(0)) fn();
+    },
+    { once: true },
+  );
   return {
     onDeviceReady(fn) {
-      doc.addEventListener('deviceready', () => fn(), { once: true });
+      if (ready) queueMicrotask(fn);
+      else waiting.push(fn);
     },
     platformName: () => win.device?.platform ?? '',
     platformVersion: () => win.device?.version ?? '',
@@ -50,8 +65,10 @@ export function createCordovaBridge(win: CordovaWindow): DeviceBridge {
           reject(new Error('no globalization plugin'));
           return;
         }
+        // Any answer counts, the empty text too; only an answer without a text is a failure.
         globalization.getPreferredLanguage(
-          (language) => (language?.value ? resolve(language.value) : reject(new Error('no language'))),
+          (language) =>
+            typeof language?.value === 'string' ? resolve(language.value) : reject(new Error('no language')),
           reject,
         );
       });

@@ -13,7 +13,9 @@ export function createWebBridge(win: Window): DeviceBridge {
     plainAlert: (message) => alerts.show(message, '', 'OK'),
     preferredLanguage() {
       const language = win.navigator.language;
-      return language ? Promise.resolve(language) : Promise.reject(new Error('no preferred language'));
+      return typeof language === 'string'
+        ? Promise.resolve(language)
+        : Promise.reject(new Error('no preferred language'));
     },
     currentPosition: (options) => geolocate(win.navigator, options),
     plugin: (service, action) => Promise.reject(new Error(`no native plugin ${service}.${action} here`)),
@@ -55,10 +57,14 @@ export function geolocate(
  */
 export function createDialogAlerts(doc: Document) {
   const waiting: { message: string; title: string; button: string }[] = [];
-  const dialog = () => doc.getElementById('alertdialog') as HTMLDialogElement | null;
+  // Found once, before any reply is on the page.
+  const box = doc.getElementById('alertdialog') as HTMLDialogElement | null;
+  box?.addEventListener('close', () => {
+    waiting.shift();
+    showNext();
+  });
 
-  const showNext = () => {
-    const box = dialog();
+  function showNext() {
     const next = waiting[0];
     if (!box || !next || box.open) return;
     setText(box, '.alert-title', next.title);
@@ -66,23 +72,11 @@ export function createDialogAlerts(doc: Document) {
     setText(box, '.alert-button', next.button);
     if (typeof box.showModal === 'function') box.showModal();
     else box.setAttribute('open', '');
-  };
-
-  const bound = new WeakSet<HTMLDialogElement>();
-  const bind = (box: HTMLDialogElement) => {
-    if (bound.has(box)) return;
-    bound.add(box);
-    box.addEventListener('close', () => {
-      waiting.shift();
-      showNext();
-    });
-  };
+  }
 
   return {
     show(message: string, title: string, button: string) {
-      const box = dialog();
       if (!box) return;
-      bind(box);
       waiting.push({ message, title, button });
       showNext();
     },

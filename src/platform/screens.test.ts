@@ -1,22 +1,28 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../test-page';
-import { fakeHistory } from './fakes';
+import { fakeHistory, settle } from '../testing/fakes';
+import { mountPage } from '../testing/test-page';
 import { createScreens } from './screens';
 
 function setup() {
   mountPage();
   const history = fakeHistory();
-  const screens = createScreens({ doc: document, history, transitions: false, onError: () => {} });
+  const errors: unknown[] = [];
+  const screens = createScreens({
+    doc: document,
+    history,
+    transitions: false,
+    onError: (e) => errors.push(e),
+  });
   const events: string[] = [];
-  for (const id of ['homepg', 'locationpg', 'morepg']) {
+  for (const id of ['homepg', 'locationpg', 'morepg', 'searchresultpg']) {
     for (const event of ['init', 'beforeshow', 'show', 'hide'] as const) {
       screens.on(id, event, () => events.push(`${id}:${event}`));
     }
   }
   const visible = () =>
     Array.from(document.querySelectorAll('section.screen:not([hidden])')).map((s) => s.id);
-  return { screens, history, events, visible };
+  return { screens, history, events, visible, errors };
 }
 
 describe('screens', () => {
@@ -49,7 +55,7 @@ describe('screens', () => {
     screens.start('homepg');
     screens.open('morepg');
     screens.open('locationpg');
-    expect(history.entries.map((e) => e.screen)).toEqual(['homepg', 'morepg', 'locationpg']);
+    expect(history.screens()).toEqual(['homepg', 'morepg', 'locationpg']);
     history.browserBack();
     expect(visible()).toEqual(['morepg']);
     screens.back();
@@ -57,17 +63,117 @@ describe('screens', () => {
     expect(screens.current()).toBe('homepg');
     screens.back();
     expect(visible()).toEqual(['homepg']);
+    history.browserForward();
+    expect(visible()).toEqual(['morepg']);
+  });
+
+  it('go back to a screen in the history by stepping back, and put one that is not in its place', () => {
+    const { screens, history, visible } = setup();
+    screens.start('homepg');
+    screens.open('morepg');
+    screens.open('searchresultpg');
+    screens.backTo('homepg');
+    expect(visible()).toEqual(['homepg']);
+    expect(history.screens()).toEqual(['homepg']);
+    // The browser's back from here shows nothing that was left by going back.
+    history.browserBack();
+    expect(visible()).toEqual(['homepg']);
+
+    screens.open('searchresultpg');
+    screens.backTo('morepg');
+    expect(visible()).toEqual(['morepg']);
+    expect(history.screens()).toEqual(['homepg', 'morepg']);
+    expect(history.entries).toHaveLength(2);
+    history.browserBack();
+    expect(visible()).toEqual(['homepg']);
+  });
+
+  it('load a screen module at the first open and initialise the screen only once it is there', async () => {
+    const { screens, events, visible } = setup();
+    let finish: () => void = () => {};
+    screens.define('morepg', () => new Promise<void>((resolve) => (finish = resolve)));
+    screens.start('homepg');
+    screens.open('morepg');
+    expect(visible()).toEqual(['homepg']);
+    expect(events).not.toContain('morepg:init');
+    finish();
+    await settle();
+    expect(visible()).toEqual(['morepg']);
+    expect(events.slice(-4)).toEqual(['morepg:init', 'morepg:beforeshow', 'homepg:hide', 'morepg:show']);
+  });
+
+  it('leave the current screen usable when a module fails to load, and try again at the next open', async () => {
+    const { screens, visible, errors, history } = setup();
+    let attempts = 0;
+    screens.define('morepg', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('network error on the chunk');
+    });
+    screens.start('homepg');
+    screens.open('morepg');
+    await settle();
+    expect(visible()).toEqual(['homepg']);
+    expect(errors).toHaveLength(1);
+    expect(history.screens()).toEqual(['homepg']);
+    screens.open('morepg');
+    await settle();
+    expect(visible()).toEqual(['morepg']);
+    expect(attempts).toBe(2);
+  });
+
+  it('show only the newest of two opens whose modules arrive late', async () => {
+    const { screens, visible, history } = setup();
+    const finish: Record<string, () => void> = {};
+    for (const id of ['morepg', 'locationpg']) {
+      screens.define(id, () => new Promise<void>((resolve) => (finish[id] = resolve)));
+    }
+    screens.start('homepg');
+    screens.open('morepg');
+    screens.open('locationpg');
+    finish.locationpg?.();
+    await settle();
+    finish.morepg?.();
+    await settle();
+    expect(visible()).toEqual(['locationpg']);
+    expect(history.screens()).toEqual(['homepg', 'locationpg']);
+  });
+
+  it.each([
+    ['no state at all', null],
+    ['an entry of an earlier page load', { screen: 'searchresultpg', depth: 2, run: 'earlier' }],
+    ['a foreign state', { page: 7 }],
+  ])('land on the home screen on a history entry with %s', (_case, state) => {
+    const { screens, history, visible, errors } = setup();
+    screens.start('homepg');
+    screens.open('morepg');
+    history.entries.splice(0, 1, state);
+    history.browserBack();
+    expect(visible()).toEqual(['homepg']);
+    expect(screens.current()).toBe('homepg');
+    expect(errors).toEqual([]);
+  });
+
+  it('close an overlay on back before any screen changes, and let it close itself', () => {
+    const { screens, history, visible } = setup();
+    screens.start('homepg');
+    screens.open('morepg');
+    const closed: string[] = [];
+    screens.overlay(() => closed.push('by back'));
+    expect(history.entries).toHaveLength(3);
+    history.browserBack();
+    expect(closed).toEqual(['by back']);
+    expect(visible()).toEqual(['morepg']);
+
+    const viewer = screens.overlay(() => closed.push('twice'));
+    viewer.dismiss();
+    expect(closed).toEqual(['by back']);
+    expect(history.screens()).toEqual(['homepg', 'morepg']);
+    screens.back();
+    expect(visible()).toEqual(['homepg']);
   });
 
   it('keep running the other handlers when one throws', () => {
-    mountPage();
-    const errors: unknown[] = [];
-    const screens = createScreens({
-      doc: document,
-      history: fakeHistory(),
-      transitions: false,
-      onError: (e) => errors.push(e),
-    });
+    const { screens, errors } = setup();
     let shown = false;
     screens.on('homepg', 'show', () => {
       throw new Error('handler fault');

@@ -87,16 +87,39 @@ export interface Log {
 export type ScreenEvent = 'init' | 'beforeshow' | 'show' | 'hide';
 
 export interface Screens {
+  /** How a screen's module is loaded and installed; it runs at the screen's first open or load. */
+  define(id: string, loader: () => Promise<void>): void;
+  /** Loads and installs a screen's module without showing it (once; a failed load is tried again). */
+  load(id: string): Promise<void>;
+  /** Runs `fn` once the screen's module is installed: at once when it is, else after it has loaded. */
+  whenLoaded(id: string, fn: () => void): void;
   /** Shows the screen with this id and adds it to the screen history. */
   open(id: string): void;
   /** Goes back one screen in the screen history. */
   back(): void;
-  /** Id of the screen in view, or '' before the first one shows. */
+  /**
+   * Goes back to the screen: steps back to it when it is in the screen history, else it takes the place
+   * of the current screen. Never adds a history entry.
+   */
+  backTo(id: string): void;
+  /**
+   * A full-screen overlay over the current screen (the photo viewer) takes one history entry: a back
+   * closes it, through `close`, before any screen changes.
+   */
+  overlay(close: () => void): Overlay;
+  /** Id of the screen in view (or being opened over), or '' before the first one shows. */
   current(): string;
+  /** The screen's element, found when the layer was made. */
+  section(id: string): HTMLElement | undefined;
   on(id: string, event: ScreenEvent, fn: () => void): void;
   /** Shows the first screen; its init and show run. */
   start(id: string): void;
   loading: LoadingIndicator;
+}
+
+export interface Overlay {
+  /** The overlay closed itself: its history entry goes, without a second close. */
+  dismiss(): void;
 }
 
 export interface LoadingIndicator {

@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
 import { readProvider } from '../service/records';
-import { testApp } from '../test-page';
+import { testApp } from '../testing/test-page';
 import { selectResultRow } from './selection';
 
 it('selects the record of the row, the very one in provArray, and starts the profile in image mode', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { click, searchApp, tapTag, visibleScreen } from '../testing/search-kit';
 import { HOME_DELAY_MS } from './back-stack';
-import { click, searchApp, tapTag, visibleScreen } from './test-kit';
 
 const back = () => click('section.screen:not([hidden]) .backClass');
 
@@ -25,8 +25,8 @@ describe('the custom Back button', () => {
       },
       ['searchtagpg', 'homepg'],
     ],
-  ])('%s: back through %j', (_path, forward, backwards) => {
-    const t = searchApp();
+  ])('%s: back through %j', async (_path, forward, backwards) => {
+    const t = await searchApp();
     document
       .getElementById('autolist')
       ?.append(Object.assign(document.createElement('li'), { textContent: 'Soda' }));
@@ -42,10 +42,14 @@ describe('the custom Back button', () => {
       expect(visibleScreen()).toBe(screen);
     }
     expect(t.app.lastpage).toEqual(['homepg']);
+    // Each Back stepped back: nothing left by a Back is still ahead of home in the history.
+    expect(t.history.screens()).toEqual(['homepg']);
+    t.history.browserBack();
+    expect(visibleScreen()).toBe('homepg');
   });
 
-  it('a second tap within the delay finds the stack empty and does nothing', () => {
-    const t = searchApp();
+  it('a second tap within the delay finds the stack empty and does nothing', async () => {
+    const t = await searchApp();
     tapTag('11');
     back();
     back();
@@ -55,8 +59,8 @@ describe('the custom Back button', () => {
     expect(visibleScreen()).toBe('homepg');
   });
 
-  it('Back to the all-tags screen shows its list for a tag search', () => {
-    searchApp();
+  it('Back to the all-tags screen shows its list for a tag search', async () => {
+    await searchApp();
     tapTag('moretag');
     click('#morelist > li');
     const morelist = document.getElementById('morelist') as HTMLElement;
@@ -66,8 +70,8 @@ describe('the custom Back button', () => {
     expect(morelist.hidden).toBe(false);
   });
 
-  it('the footer Home button opens home, whose show resets the stack', () => {
-    const t = searchApp();
+  it('the footer Home button opens home, whose show resets the stack', async () => {
+    const t = await searchApp();
     tapTag('moretag');
     click('#morelist > li');
     click('#home1');

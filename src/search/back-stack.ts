@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../app/app';
 import { readSearch } from './search-state';
 
 export type BackStackEntry = 'homepg' | 'morepg' | 'searchtagpg';
@@ -10,25 +10,26 @@ export function pushBack(app: App, entry: BackStackEntry): void {
   app.lastpage.push(entry);
 }
 
-/** The custom Back button of the search screens: goes where the top of the back stack says. */
+/**
+ * The custom Back button of the search screens: goes where the top of the back stack says. Its target is
+ * reached through the screen history (a step back when the target is in it), never by adding an entry.
+ */
 export function backClicked(app: App): void {
   const { screens, timers } = app.platform;
   switch (app.lastpage.at(-1)) {
-    case 'morepg': {
+    case 'morepg':
       app.lastpage.pop();
-      const morelist = app.doc.getElementById('morelist');
-      if (morelist && readSearch(app, 'search') === 'no') morelist.hidden = false;
-      screens.open('morepg');
+      if (readSearch(app, 'search') === 'no') app.search.moreListShown = true;
+      screens.backTo('morepg');
       return;
-    }
     case 'searchtagpg':
       app.lastpage.pop();
-      screens.open('searchtagpg');
+      screens.backTo('searchtagpg');
       return;
     case 'homepg':
-      app.doc.getElementById('txtauto')?.blur();
+      app.search.suggestionBox?.blur();
       app.lastpage.pop();
-      timers.setTimeout(() => screens.open('homepg'), HOME_DELAY_MS);
+      timers.setTimeout(() => screens.backTo('homepg'), HOME_DELAY_MS);
       return;
     default:
   }

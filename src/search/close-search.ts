@@ -1,11 +1,14 @@
-import type { App } from '../app';
-import { filterList } from './list-filter';
+import type { App } from '../app/app';
 
-/** The clear buttons of the three filter boxes: every search list shows all its rows again. */
+/**
+ * The clear buttons of the search screens' filter boxes: every search list shows all its rows again (the
+ * suggestion list also hides). Each screen registers its list when it is installed; a screen not yet
+ * loaded has no rows to show.
+ */
 export function closeSearch(app: App): void {
-  const autolist = app.doc.getElementById('autolist');
-  if (autolist) autolist.hidden = true;
-  filterList(autolist, '');
-  filterList(app.doc.getElementById('morelist'), '');
-  filterList(app.doc.getElementById('searchresult'), '');
+  for (const list of app.search.filteredLists) list.showAll();
+}
+
+export function registerFilteredList(app: App, list: { showAll(): void }): void {
+  app.search.filteredLists.push(list);
 }

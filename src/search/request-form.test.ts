@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { PositionState } from '../app';
-import { testApp } from '../test-page';
+import type { PositionState } from '../app/app';
+import { testApp } from '../testing/test-page';
+import { storedQuery } from './openers';
 import { providerRequest, providerRequestValues } from './request-form';
 import { writeSearch } from './search-state';
 
@@ -17,7 +18,7 @@ function valuesFor(search: 'yes' | 'no', position: PositionState, page: number) 
   app.catalogue = new Map([['msg_currentlocation', 'current location']]);
   app.position = position;
   writeSearch(app, { search, tagname: 'Sodas & "Cafés"', tagID: '11', pagenumber: '9' });
-  return providerRequestValues(app, page);
+  return providerRequestValues(app, storedQuery(app), page);
 }
 
 describe('the GetProvider request form', () => {
@@ -79,7 +80,7 @@ describe('the GetProvider request form', () => {
     const { app } = testApp();
     writeSearch(app, { search: 'yes', tagname: '<b>[ws_lat]</b> & co' });
     app.position = phone;
-    const request = providerRequest(app, 2);
+    const request = providerRequest(app, storedQuery(app), 2);
     expect(request).toContain(
       '<searchtext xsi:type="xsd:string">&lt;b&gt;[ws_lat]&lt;/b&gt; &amp; co</searchtext>',
     );

@@ -1,17 +1,17 @@
-import { type App, text } from '../app';
-import type { provider_Data } from '../service/records';
-import { setDisabled } from '../shell/events';
+import { type App, text } from '../app/app';
+import { callTarget, type provider_Data, providerTitle } from '../service/records';
+import { setDisabled } from '../ui/events';
 import { displaycount, pagerEnabling, rangeLabel } from './pager';
-import { callTarget, distanceLabel, hasPosition, rowTitle } from './row-values';
+import type { ResultsView } from './results-view';
+import { distanceLabel, hasPosition } from './row-values';
 
 // Rows of the result list, cloned from the page's templates and filled with text and attributes only:
 // nothing the service sends is ever read as markup.
 
 export const DIRECTIONS_SCREEN = 'directionpg';
 
-function cloneRow(app: App, templateId: string): HTMLLIElement | undefined {
-  const template = app.doc.getElementById(templateId) as HTMLTemplateElement | null;
-  return template?.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
+function cloneRow(template: HTMLTemplateElement): HTMLLIElement | undefined {
+  return template.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
 }
 
 function part<T extends HTMLElement = HTMLElement>(row: HTMLElement, selector: string): T | undefined {
@@ -40,12 +40,12 @@ function fillPicture(img: HTMLImageElement | undefined, address: string): void {
   else img.src = address;
 }
 
-export function providerRow(app: App, provider: provider_Data): HTMLLIElement | undefined {
-  const row = cloneRow(app, '_list');
+export function providerRow(app: App, view: ResultsView, provider: provider_Data): HTMLLIElement | undefined {
+  const row = cloneRow(view.rowTemplate);
   if (!row) return undefined;
   row.dataset.id = String(provider.ID);
   const name = part(row, '.row-name');
-  if (name) name.textContent = rowTitle(provider);
+  if (name) name.textContent = providerTitle(provider);
   fillPicture(part<HTMLImageElement>(row, '.row-picture'), provider.prov_photo_url_180);
   const distance = part(row, '.row-dist');
   if (distance) {
@@ -66,11 +66,12 @@ export function providerRow(app: App, provider: provider_Data): HTMLLIElement | 
 /** Prev, the range of the page on screen, Next. */
 export function pagerRow(
   app: App,
+  view: ResultsView,
   page: number,
   itemCount: number,
   totalcount: number | undefined,
 ): HTMLLIElement | undefined {
-  const row = cloneRow(app, '_lastLi');
+  const row = cloneRow(view.pagerTemplate);
   if (!row) return undefined;
   const { prevEnabled, nextEnabled } = pagerEnabling(page, totalcount);
   const prev = part(row, '#prevbtn');

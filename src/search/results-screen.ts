@@ -1,27 +1,26 @@
-import type { App } from '../app';
+import type { App } from '../app/app';
 import { selectResultRow } from '../provider/selection';
-import { isDisabled, listen } from '../shell/events';
-import { installClearButton } from '../shell/search-box';
-import { backClicked } from './back-stack';
-import { closeSearch } from './close-search';
+import { isDisabled, listen } from '../ui/events';
+import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
-import { isFreeTextSearch } from './request-form';
-import { getSubtagValue, loadSearchResult, resultList, turnPage } from './results';
-import { showSubtagSelector, subtagSelect } from './subtag-selector';
+import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from './results';
+import { type ResultsView, resultsView } from './results-view';
+import { installSearchHeader } from './search-screen';
+import { showSubtagSelector } from './subtag-selector';
 
 /**
  * A tap in the result list. Next and Prev act alone. A tap anywhere in a provider row selects it first,
  * then the part tapped leads on: the call button to the dialler, the directions button to the routing
  * chooser, the rest of the row to the profile. The pager and no-record rows select nothing.
  */
-function onResultListTap(app: App, target: Element): void {
+function onResultListTap(app: App, view: ResultsView, target: Element): void {
   const pagerButton = target.closest<HTMLElement>('#nextbtn, #prevbtn');
   if (pagerButton) {
-    if (!isDisabled(pagerButton)) turnPage(app, pagerButton.id === 'nextbtn' ? 1 : -1);
+    if (!isDisabled(pagerButton)) turnPage(app, view, pagerButton.id === 'nextbtn' ? 1 : -1);
     return;
   }
   const row = target.closest<HTMLElement>('li[data-id]');
-  if (!row) return;
+  if (!row || !view.list.contains(row)) return;
   selectResultRow(app, Number(row.dataset.id));
   const action = target.closest<HTMLElement>('.row-call, .row-direction');
   if (action) {
@@ -34,22 +33,29 @@ function onResultListTap(app: App, target: Element): void {
   if (target.closest('.row-main')) app.platform.screens.open('infopg');
 }
 
-export function installResults(app: App): void {
-  const { doc, platform } = app;
-  const screen = doc.getElementById('searchresultpg');
-  const filterBox = doc.getElementById('txtSearch1') as HTMLInputElement | null;
-  platform.screens.on('searchresultpg', 'init', () =>
-    installClearButton(app, 'txtSearch1', () => closeSearch(app)),
-  );
-  platform.screens.on('searchresultpg', 'show', () => {
-    loadSearchResult(app);
-    showSubtagSelector(app, !isFreeTextSearch(app));
+export function install(app: App): void {
+  const { platform } = app;
+  const section = platform.screens.section('searchresultpg');
+  if (!section) return;
+  const view = resultsView(section);
+  installSearchHeader(app, 'searchresultpg', view);
+  registerFilteredList(app, { showAll: () => filterList(view.list, '') });
+  // An opener hands over a new search: the screen starts empty on it.
+  platform.screens.on('searchresultpg', 'beforeshow', () => {
+    const opening = app.search.opening;
+    if (!opening) return;
+    app.search.opening = undefined;
+    app.search.query = opening;
+    resetResultsScreen(view);
   });
-  listen(app, screen?.querySelector<HTMLElement>('.backClass') ?? null, 'click', () => backClicked(app));
-  listen(app, doc.getElementById('home1'), 'click', () => platform.screens.open('homepg'));
-  listen(app, subtagSelect(app), 'change', () => getSubtagValue(app));
-  listen(app, filterBox, 'keyup', () => filterList(resultList(app), filterBox?.value ?? ''));
-  listen(app, resultList(app), 'click', (event) => {
-    if (event.target instanceof Element) onResultListTap(app, event.target);
+  platform.screens.on('searchresultpg', 'show', () => {
+    loadSearchResult(app, view);
+    showSubtagSelector(view, !(app.search.query?.freeText ?? false));
+  });
+  listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
+  listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));
+  listen(app, view.filterBox, 'keyup', () => filterList(view.list, view.filterBox.value));
+  listen(app, view.list, 'click', (event) => {
+    if (event.target instanceof Element) onResultListTap(app, view, event.target);
   });
 }

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { itemsReply } from '../test-page';
-import { readSearch } from './search-state';
 import {
   answer,
   click,
@@ -18,7 +16,9 @@ import {
   tapTag,
   type,
   visibleScreen,
-} from './test-kit';
+} from '../testing/search-kit';
+import { itemsReply } from '../testing/test-page';
+import { readSearch } from './search-state';
 
 function pagerState() {
   const prev = document.getElementById('prevbtn') as HTMLButtonElement | null;
@@ -32,7 +32,7 @@ function pagerState() {
 
 /** Home tag cell "Restaurantes", its first page answered with ten of 25 and two sub-tags. */
 async function restaurantsPage1(): Promise<SearchTestApp> {
-  const t = searchApp();
+  const t = await searchApp();
   tapTag('11');
   await answer(lastPost(t, 'GetProvider'), providersReply(10));
   await answer(lastPost(t, 'Getallsubtags'), subtagsReply(['Sodas', 'Marisquerías']));
@@ -41,7 +41,7 @@ async function restaurantsPage1(): Promise<SearchTestApp> {
 
 describe('opening the results for a tag', () => {
   it('asks for page 1 of the tag, then for its sub-tags, and shows ten rows with the pager', async () => {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     expect(visibleScreen()).toBe('searchresultpg');
     expect(operations(t)).toEqual(['GetProvider', 'Getallsubtags']);
@@ -123,7 +123,7 @@ describe('opening the results for a tag', () => {
       { range: '1 - 12', prev: 'disabled', next: 'enabled' },
     ],
   ])('%s', async (_case, resultcount, count, pager) => {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     await answer(lastPost(t, 'GetProvider'), providersReply(count, resultcount));
     expect(providerRows()).toHaveLength(count);
@@ -136,7 +136,7 @@ describe('opening the results for a tag', () => {
     ['a reply whose status is not "success"', itemsReply([provider(1)], '', 'Success'), []],
     ['a good reply without items', itemsReply([], '<resultcount>0</resultcount>'), ['No record found']],
   ])('%s: nothing but the no-record row of a good empty reply', async (_case, reply, rows) => {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     const post = lastPost(t, 'GetProvider');
     if (reply === 'fail') post.reject();
@@ -150,7 +150,7 @@ describe('opening the results for a tag', () => {
 
 describe('provider rows', () => {
   async function rowFor(fields: Record<string, string>) {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     await answer(
       lastPost(t, 'GetProvider'),
@@ -238,7 +238,7 @@ describe('taps in the result list', () => {
   });
 
   it('a disabled call button selects the row and dials nothing', async () => {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     await answer(lastPost(t, 'GetProvider'), itemsReply([provider(1, { prov_bussphone: '( No Phone )' })]));
     expect(document.querySelector<HTMLButtonElement>('#searchresult .row-call')?.disabled).toBe(true);
@@ -325,7 +325,7 @@ describe('the sub-tag selector', () => {
   });
 
   it('sub-tags of an earlier search do not join the selector of a newer one', async () => {
-    const t = searchApp();
+    const t = await searchApp();
     tapTag('11');
     const oldSubtags = lastPost(t, 'Getallsubtags');
     click('#searchresultpg .backClass');
@@ -340,7 +340,7 @@ describe('the sub-tag selector', () => {
 
 describe('a free-text search', () => {
   it('sends the text as searchtext, without the selector or a sub-tag request', async () => {
-    const t = searchApp();
+    const t = await searchApp();
     click('#searchbtn');
     expect(visibleScreen()).toBe('searchresultpg');
     expect(operations(t)).toEqual(['GetProvider']);

@@ -1,83 +1,91 @@
-import type { App } from '../app';
+import type { App, SearchQuery } from '../app/app';
 import { serviceCall } from '../service/call';
 import { readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
+import { clearField } from '../ui/search-box';
+import { storedPage, storedQuery } from './openers';
 import { pageCount } from './pager';
-import { isFreeTextSearch, providerRequest, storedPage, subtagRequest } from './request-form';
+import { providerRequest, subtagRequest } from './request-form';
 import { noRecordRow, pagerRow, providerRow } from './result-rows';
-import { clearField } from './screen-reset';
-import { readSearch, writeSearch } from './search-state';
-import { get_subTag, SUBTAG_SEARCH_ID, startSubtagSelector, subtagSelect } from './subtag-selector';
-
-export function resultList(app: App): HTMLElement | null {
-  return app.doc.getElementById('searchresult');
-}
+import type { ResultsView } from './results-view';
+import { writeSearch } from './search-state';
+import { get_subTag, SUBTAG_SEARCH_ID, showSubtagSelector, startSubtagSelector } from './subtag-selector';
 
 /** Reader of a GetProvider reply for `page`: provider rows and the pager row, or the no-record row. */
-export function showProviders(app: App, reply: Reply, page: number): void {
-  const list = resultList(app);
+export function showProviders(app: App, view: ResultsView, reply: Reply, page: number): void {
   app.provArray = [];
-  list?.replaceChildren();
+  view.list.replaceChildren();
   if (!isGood(reply)) return;
   const items = replyItems(reply);
   if (items.length === 0) {
-    list?.append(noRecordRow(app));
+    view.list.append(noRecordRow(app));
     return;
   }
   app.provArray = items.map((item, i) => readProvider(item, i + 1));
   app.search.totalcount = pageCount(replyText(reply, 'resultcount'));
-  const rows = app.provArray.map((provider) => providerRow(app, provider));
-  rows.push(pagerRow(app, page, items.length, app.search.totalcount));
-  list?.append(...rows.filter((row) => row !== undefined));
+  const rows = app.provArray.map((provider) => providerRow(app, view, provider));
+  rows.push(pagerRow(app, view, page, items.length, app.search.totalcount));
+  view.list.append(...rows.filter((row) => row !== undefined));
 }
 
 /**
  * Posts a GetProvider request for `page`. Only the newest request's reply is shown: a reply that a later
  * page request, sub-tag pick or new search has overtaken is dropped, so it cannot replace the newer list.
  */
-export function get_detail(app: App, request: string, page: number): Promise<void> {
-  app.search.providerRequest += 1;
-  const ticket = app.search.providerRequest;
-  return serviceCall(app, request, (reply) => {
-    if (ticket === app.search.providerRequest) showProviders(app, reply, page);
+export function get_detail(app: App, view: ResultsView, request: string, page: number): Promise<void> {
+  const isCurrent = app.search.providerAnswers.next();
+  return serviceCall(app.service, request, (reply) => {
+    if (isCurrent()) showProviders(app, view, reply, page);
   });
 }
 
-function requestPage(app: App, page: number): void {
-  void get_detail(app, providerRequest(app, page), page);
+function requestPage(app: App, view: ResultsView, query: SearchQuery): void {
+  void get_detail(app, view, providerRequest(app, query, query.page), query.page);
+}
+
+/** What each opener of the screen does to it: no sub-tags, no rows, the selector hidden, an empty filter. */
+export function resetResultsScreen(view: ResultsView): void {
+  view.subtagselect.replaceChildren();
+  view.list.replaceChildren();
+  showSubtagSelector(view, false);
+  clearField(view.filterBox);
 }
 
 /**
  * At each show of the results screen. A page on screen (coming back from a profile) stays as it is; with
  * none loaded this is a new search: its page is asked for and, for a tag search, its sub-tags.
  */
-export function loadSearchResult(app: App): void {
+export function loadSearchResult(app: App, view: ResultsView): void {
   if (app.provArray.length > 0) return;
-  startSubtagSelector(app, readSearch(app, 'tagname'));
-  requestPage(app, storedPage(app));
-  if (isFreeTextSearch(app)) return;
-  if (Number.parseInt(readSearch(app, 'tagID'), 10) === SUBTAG_SEARCH_ID) return;
-  void get_subTag(app, subtagRequest(app));
+  app.search.query ??= storedQuery(app);
+  const query = app.search.query;
+  startSubtagSelector(app, view, query.name);
+  requestPage(app, view, query);
+  if (query.freeText) return;
+  if (Number.parseInt(query.tagID, 10) === SUBTAG_SEARCH_ID) return;
+  void get_subTag(app, view, subtagRequest(app, query));
 }
 
-/** The list emptied while `page` is asked for. */
-function replacePage(app: App, page: number): void {
+/** The list emptied while the query's page is asked for. */
+function replacePage(app: App, view: ResultsView, query: SearchQuery): void {
+  app.search.query = query;
   app.provArray = [];
-  resultList(app)?.replaceChildren();
-  requestPage(app, page);
+  view.list.replaceChildren();
+  requestPage(app, view, query);
 }
 
 /** A pick in the sub-tag selector: page 1 of a tag search for the picked name. */
-export function getSubtagValue(app: App): void {
-  const value = subtagSelect(app)?.value ?? '';
-  clearField(app, 'txtSearch1');
-  writeSearch(app, { search: 'no', tagname: value, tagID: String(SUBTAG_SEARCH_ID), pagenumber: '1' });
-  replacePage(app, 1);
+export function getSubtagValue(app: App, view: ResultsView): void {
+  const value = view.subtagselect.value;
+  clearField(view.filterBox);
+  const tagID = String(SUBTAG_SEARCH_ID);
+  writeSearch(app, { search: 'no', tagname: value, tagID, pagenumber: '1' });
+  replacePage(app, view, { freeText: false, name: value, tagID, page: 1 });
 }
 
 /** Next (+1) and Prev (−1). The selector and the filter box stay as they are. */
-export function turnPage(app: App, step: 1 | -1): void {
+export function turnPage(app: App, view: ResultsView, step: 1 | -1): void {
   const page = storedPage(app) + step;
   writeSearch(app, { pagenumber: String(page) });
-  replacePage(app, page);
+  replacePage(app, view, { ...(app.search.query ?? storedQuery(app)), page });
 }

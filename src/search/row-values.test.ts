@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { distanceLabel, hasPosition, latLongParts } from './row-values';
+import { latLongParts } from '../service/records';
+import { distanceLabel, hasPosition } from './row-values';
 
 describe('distanceLabel', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { NO_PHONE, type provider_Data } from '../service/records';
+import { latLongParts } from '../service/records';
 
 // What a provider row shows, worked out from the record's texts.
 
@@ -14,23 +14,8 @@ export function distanceLabel(distance: string): string {
   return Number.isFinite(value) ? `${value.toFixed(2)} ${DISTANCE_UNIT}` : '';
 }
 
-/** Latitude and longitude parts of a "lat, long" text, trimmed; a missing part is empty. */
-export function latLongParts(latLong: string): { lat: string; lng: string } {
-  const [lat = '', lng = ''] = latLong.split(',');
-  return { lat: lat.trim(), lng: lng.trim() };
-}
-
 /** A provider has a position only when both parts are there; a blank part counts as missing. */
 export function hasPosition(latLong: string): boolean {
   const { lat, lng } = latLongParts(latLong);
   return lat !== '' && lng !== '';
-}
-
-/** The dialler target, or undefined for the no-phone marker. */
-export function callTarget(phone: string): string | undefined {
-  return phone === NO_PHONE ? undefined : `tel:${phone}`;
-}
-
-export function rowTitle(provider: provider_Data): string {
-  return provider.prov_bussname === '' ? provider.prov_name : provider.prov_bussname;
 }

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../app/app';
 
 /** The four persisted keys of the current search; every path to the results writes them first. */
 export type SearchKey = 'search' | 'tagname' | 'tagID' | 'pagenumber';

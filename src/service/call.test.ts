@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../platform/fakes';
-import { itemsReply, testApp } from '../test-page';
+import { settle } from '../testing/fakes';
+import { itemsReply, testApp } from '../testing/test-page';
 import { SOAP_CONTENT_TYPE, serviceCall } from './call';
 
 function setup() {
@@ -15,7 +15,7 @@ describe('service call', () => {
   it('posts the request as is to the endpoint with the exact content type, loading shown until it completes', async () => {
     const { app, http, loading } = setup();
     const reader = vi.fn();
-    const done = serviceCall(app, '<req/>', reader);
+    const done = serviceCall(app.service, '<req/>', reader);
     expect(http.posts).toMatchObject([{ url: 'http://service.test/server.php', body: '<req/>' }]);
     expect(http.posts[0]?.contentType).toBe('text/xml; charset="utf-8"');
     expect(SOAP_CONTENT_TYPE).toBe('text/xml; charset="utf-8"');
@@ -42,7 +42,7 @@ describe('service call', () => {
   ])('on %s drops the reply quietly and hides the indicator', async (_case, answer) => {
     const { app, http, bridge, loading } = setup();
     const reader = vi.fn();
-    const done = serviceCall(app, '<req/>', reader);
+    const done = serviceCall(app.service, '<req/>', reader);
     const posted = http.posts[0];
     if (!posted) throw new Error('nothing posted');
     answer(posted as never);
@@ -54,10 +54,10 @@ describe('service call', () => {
 
   it('keeps a reader that throws inside the call, and the first of two calls to complete hides the indicator', async () => {
     const { app, http, loading } = setup();
-    const first = serviceCall(app, '<a/>', () => {
+    const first = serviceCall(app.service, '<a/>', () => {
       throw new Error('reader fault');
     });
-    void serviceCall(app, '<b/>', () => {});
+    void serviceCall(app.service, '<b/>', () => {});
     http.posts[0]?.resolve({ status: 200, text: itemsReply([]) });
     await first;
     expect(loading().hidden).toBe(true);

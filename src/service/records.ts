@@ -74,6 +74,22 @@ export interface menuItem_Data {
 /** The phone text that marks a provider without a phone. */
 export const NO_PHONE = '( No Phone )';
 
+/** The dialler target of a phone text, or undefined for the no-phone marker (any other text dials). */
+export function callTarget(phone: string): string | undefined {
+  return phone === NO_PHONE ? undefined : `tel:${phone}`;
+}
+
+/** Latitude and longitude parts of a "lat, long" text, split at its commas and trimmed; a missing part is empty. */
+export function latLongParts(latLong: string): { lat: string; lng: string } {
+  const [lat = '', lng = ''] = latLong.split(',');
+  return { lat: lat.trim(), lng: lng.trim() };
+}
+
+/** A provider's title: its business name, or its name when the business name is empty. */
+export function providerTitle(provider: provider_Data): string {
+  return provider.prov_bussname === '' ? provider.prov_name : provider.prov_bussname;
+}
+
 const TAG_FIELDS = ['tagid', 'tagname', 'tagphoto'] as const;
 
 const PROVIDER_FIELDS = [

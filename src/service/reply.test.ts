@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
-import { itemsReply, soapReply } from '../test-page';
+import { itemsReply, soapReply } from '../testing/test-page';
 import { readProvider, readTag } from './records';
 import { fieldText, isGood, replyItems, replyText } from './reply';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHttp } from '../platform/fakes';
+import { fakeHttp } from '../testing/fakes';
 import { languageFileName, languageIdFrom, loadCatalogue, parseCatalogue } from './catalogue';
 
 describe('catalogue files', () => {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { LocationPollingTime } from '../location/position';
-import { settle } from '../platform/fakes';
-import { installApp } from '../start';
-import { itemsReply, testApp } from '../test-page';
+import { settle } from '../testing/fakes';
+import { itemsReply, testApp } from '../testing/test-page';
+import { installApp } from './start';
 
 const EN =
   "msg_loading=Loading....\nmsg_moretag=More\nsearch1=Search for?\nalert_language=Not able\\n\nerror=Error\nok=Ok\nmsg_in=in\nmsg_currentlocation=current location\nalert_change=Can't find\n";
@@ -76,6 +76,31 @@ describe('start-up order', () => {
     await settle();
     expect(app.languageId).toBeUndefined();
     expect(bridge.alerts).toEqual([{ message: 'Not able\n', title: 'Error', button: 'Ok' }]);
+  });
+
+  it('takes an empty language answer as the language: its file is missing, the defaults stay, no alert', async () => {
+    const { app, bridge, platform, http } = setup('');
+    const read: string[] = [];
+    const get = http.get;
+    http.get = (url) => {
+      read.push(url);
+      return get(url);
+    };
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    expect(app.languageId).toBe('');
+    expect(read).toEqual(['resources/Messages.properties', 'resources/Messages_.properties']);
+    expect(document.getElementById('search1')?.getAttribute('placeholder')).toBe('Search for?');
+    expect(bridge.alerts).toEqual([]);
+  });
+
+  it('shows the fixed texts until the catalogue has loaded', () => {
+    setup();
+    expect(document.getElementById('changebtn')?.textContent).toBe('Change');
+    for (const box of ['txtmore', 'txtauto']) {
+      expect(document.getElementById(box)?.getAttribute('placeholder')).toBe('Filter within result');
+    }
   });
 });
 

@@ -2,12 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fakePlatform, type PostedRequest, settle } from '../platform/fakes';
+import type { App } from '../app/app';
 import { readXml } from '../platform/xml-reader';
 import { parseCatalogue } from '../shell/catalogue';
-import { readTags } from '../shell/home';
-import { startApp } from '../start';
-import { itemsReply, mountPage, testSettings } from '../test-page';
+import { readTags } from '../shell/home-grid';
+import { homeView } from '../shell/home-screen';
+import { startApp } from '../shell/start';
+import { fakePlatform, type PostedRequest, settle } from './fakes';
+import { itemsReply, mountPage, testSettings } from './test-page';
 
 const englishTexts = parseCatalogue(
   // happy-dom's URL does not resolve against file: addresses, so the path is built by hand.
@@ -27,19 +29,32 @@ export const TAGS = [
   { tagid: '20', tagname: 'Supermercados', tagphoto: '' },
 ];
 
-/** A started app on the home screen with English texts, the home grid built and the phone's position. */
-export function searchApp() {
+export const englishCatalogue = (): Map<string, string> => new Map(englishTexts);
+
+/** Loads every screen's module, so that opening a screen in a test shows it at once. */
+export async function loadScreens(app: App): Promise<void> {
+  const ids = Array.from(document.querySelectorAll('section.screen'), (s) => s.id);
+  await Promise.all(ids.map((id) => app.platform.screens.load(id)));
+}
+
+/**
+ * A started app on the home screen with English texts, every screen loaded, the home grid built and the
+ * phone's position.
+ */
+export async function searchApp() {
   mountPage();
   const fake = fakePlatform(document);
   const app = startApp(fake.platform, testSettings, document, new Promise(() => {}));
-  app.catalogue = new Map(englishTexts);
+  await loadScreens(app);
+  app.catalogue = englishCatalogue();
   app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
   const tags = readXml(itemsReply(TAGS));
-  if (tags) readTags(app, tags);
+  const home = fake.platform.screens.section('homepg');
+  if (tags && home) readTags(app, homeView(home), tags);
   return { app, ...fake };
 }
 
-export type SearchTestApp = ReturnType<typeof searchApp>;
+export type SearchTestApp = Awaited<ReturnType<typeof searchApp>>;
 
 /** A tap on a home grid cell by its tag id. */
 export function tapTag(tagid: string): void {

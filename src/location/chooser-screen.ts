@@ -1,32 +1,44 @@
-import { type App, text } from '../app';
+import { type App, text } from '../app/app';
 import { isOk } from '../platform/http';
-import { listen } from '../shell/events';
-import { when } from '../shell/gate';
-import { HideLoading, ShowLoading, showAlert } from '../shell/loading';
-import { installClearButton } from '../shell/search-box';
+import { listen } from '../ui/events';
+import { when } from '../ui/gate';
+import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
+import { clearField, installClearButton } from '../ui/search-box';
+import { element } from '../ui/view';
 import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
-import { GetcurrentLocation, noPositionKnown, setLocationLine, startChoice } from './position';
+import { GetcurrentLocation, noPositionKnown, setLocationLine } from './position';
 
 export const PLACE_LIST = 'resources/places.txt';
 
-function filterBox(app: App): HTMLInputElement | null {
-  return app.doc.getElementById('txtSearch') as HTMLInputElement | null;
+interface ChooserView {
+  filterBox: HTMLInputElement;
+  cancelButton: HTMLButtonElement;
+  list: HTMLElement;
+  currentRow: HTMLElement;
+}
+
+function chooserView(section: HTMLElement): ChooserView {
+  return {
+    filterBox: element<HTMLInputElement>(section, 'txtSearch'),
+    cancelButton: element<HTMLButtonElement>(section, 'cancelbtn'),
+    list: element(section, 'loclist'),
+    currentRow: element(section, 'currentli'),
+  };
 }
 
 /** Empties the chooser's filter (every row shows) and, once the texts are loaded, sets its placeholder. */
-export function ChangeLocationSearchPlaceHolder(app: App): void {
-  const box = filterBox(app);
-  if (!box) return;
-  box.value = '';
-  box.dispatchEvent(new Event('input'));
-  when([app.gates.setTextDeferred], () => box.setAttribute('placeholder', text(app, 'txtmoreplaceholder')));
+export function ChangeLocationSearchPlaceHolder(app: App, view: ChooserView): void {
+  clearField(view.filterBox);
+  when([app.gates.setTextDeferred], () =>
+    view.filterBox.setAttribute('placeholder', text(app, 'txtmoreplaceholder')),
+  );
 }
 
 /** Looks up the coordinates of the chosen place; `done(current)` as for GetcurrentLocation. */
 export async function reverseGeocode(app: App, done: (current: boolean) => void): Promise<void> {
-  const choice = app.locationChoice;
+  const isCurrent = app.positionChoice.current();
   const answer = await app.platform.maps.geocode(app.position.current_place);
-  if (choice === app.locationChoice) {
+  if (isCurrent()) {
     if ('location' in answer) {
       app.position.RestLat = answer.location.lat;
       app.position.RestLang = answer.location.lng;
@@ -35,7 +47,7 @@ export async function reverseGeocode(app: App, done: (current: boolean) => void)
       app.position.RestLang = '';
     }
   }
-  done(choice === app.locationChoice);
+  done(isCurrent());
 }
 
 /**
@@ -46,11 +58,11 @@ function finishPick(app: App, current: boolean): void {
   app.gates.LocationDeferred.resolve();
   if (!current) return;
   HideLoading(app);
-  app.platform.screens.open('homepg');
+  app.platform.screens.backTo('homepg');
 }
 
 function pickCurrentLocation(app: App): void {
-  startChoice(app);
+  app.positionChoice.next();
   app.position.RestLat = '';
   app.position.RestLang = '';
   setLocationLine(app, text(app, 'msg_in'));
@@ -59,7 +71,7 @@ function pickCurrentLocation(app: App): void {
 }
 
 function pickPlace(app: App, row: HTMLElement): void {
-  startChoice(app);
+  app.positionChoice.next();
   app.position.current_place = (row.textContent ?? '').trim();
   setLocationLine(app, `${text(app, 'msg_in')} ${app.position.current_place}`);
   ShowLoading(app, text(app, 'msg_loading'));
@@ -86,10 +98,7 @@ export function placeRows(doc: Document, fileText: string): HTMLLIElement[] {
     });
 }
 
-async function buildList(app: App): Promise<PlaceFilter | undefined> {
-  const list = app.doc.getElementById('loclist');
-  const current = app.doc.getElementById('currentli');
-  if (!list || !current) return undefined;
+async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {
   let fileText = '';
   try {
     const reply = await app.platform.http.get(PLACE_LIST);
@@ -108,14 +117,12 @@ async function buildList(app: App): Promise<PlaceFilter | undefined> {
     box.append(inner);
     groups.push({ box, rows: groupRows });
   }
-  list.append(...groups.map((g) => g.box));
-  return createPlaceFilter([current], groups);
+  view.list.append(...groups.map((g) => g.box));
+  return createPlaceFilter([view.currentRow], groups);
 }
 
 /** The live filter: at every change of the box, and once more just after each key has gone in. */
-function attachFilter(app: App, filter: PlaceFilter): void {
-  const box = filterBox(app);
-  if (!box) return;
+function attachFilter(app: App, box: HTMLInputElement, filter: PlaceFilter): void {
   let pending: number | undefined;
   const refilter = () => filter.apply(box.value);
   listen(app, box, 'input', refilter);
@@ -129,20 +136,25 @@ function attachFilter(app: App, filter: PlaceFilter): void {
   refilter();
 }
 
-export function installChooser(app: App): void {
-  const { doc, platform } = app;
+export function install(app: App): void {
+  const { platform } = app;
+  const section = platform.screens.section('locationpg');
+  if (!section) return;
+  const view = chooserView(section);
   platform.screens.on('locationpg', 'init', () => {
-    installClearButton(app, 'txtSearch');
+    installClearButton(app, view.filterBox);
     when([app.gates.setTextDeferred], () => {
-      void buildList(app).then((filter) => filter && attachFilter(app, filter));
+      void buildList(app, view).then((filter) => attachFilter(app, view.filterBox, filter));
     });
   });
-  platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app));
-  listen(app, doc.getElementById('loclist'), 'click', (event) => {
+  platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app, view));
+  // Each show of the home screen empties the chooser's filter too.
+  platform.screens.on('homepg', 'show', () => ChangeLocationSearchPlaceHolder(app, view));
+  listen(app, view.list, 'click', (event) => {
     const row = (event.target as Element).closest('li');
     if (!row || row.classList.contains('place-group')) return;
-    if (row.id === 'currentli') pickCurrentLocation(app);
+    if (row === view.currentRow) pickCurrentLocation(app);
     else pickPlace(app, row);
   });
-  listen(app, doc.getElementById('cancelbtn'), 'click', () => onCancel(app));
+  listen(app, view.cancelButton, 'click', () => onCancel(app));
 }

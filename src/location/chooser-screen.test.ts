@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { testApp } from '../test-page';
-import { installChooser, PLACE_LIST } from './chooser';
+import { settle } from '../testing/fakes';
+import { testApp } from '../testing/test-page';
+import { install, PLACE_LIST } from './chooser-screen';
 import { matchesFilter } from './place-filter';
 import { NO_LOCATION } from './position';
 
@@ -24,7 +24,8 @@ async function setup() {
   const current = document.getElementById('currentli');
   if (current) current.textContent = 'current location';
   t.http.files.set(PLACE_LIST, `${PLACES.join('\n')}\n`);
-  installChooser(t.app);
+  t.app.locationLine = document.getElementById('loc') ?? undefined;
+  install(t.app);
   t.app.platform.screens.start('homepg');
   t.app.gates.setTextDeferred.resolve();
   t.app.platform.screens.open('locationpg');

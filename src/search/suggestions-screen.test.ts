@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { itemsReply } from '../test-page';
-import { readSearch } from './search-state';
+import { settle } from '../testing/fakes';
 import {
   answer,
   click,
@@ -14,7 +12,9 @@ import {
   searchApp,
   type,
   visibleScreen,
-} from './test-kit';
+} from '../testing/search-kit';
+import { itemsReply } from '../testing/test-page';
+import { readSearch } from './search-state';
 
 const SUGGESTIONS = [
   'Soda La Esquina',
@@ -29,7 +29,7 @@ function suggestionsReply(texts = SUGGESTIONS): string {
 }
 
 async function suggestionsScreen(reply = suggestionsReply()): Promise<SearchTestApp> {
-  const t = searchApp();
+  const t = await searchApp();
   click('#searcharea');
   await answer(lastPost(t, 'GetAutoCompleteData'), reply);
   return t;
@@ -40,7 +40,7 @@ const txtauto = () => document.getElementById('txtauto') as HTMLInputElement;
 
 describe('the suggestions screen', () => {
   it('asks for the suggestions once per run, even when that request fails', async () => {
-    const t = searchApp();
+    const t = await searchApp();
     click('#searcharea');
     expect(visibleScreen()).toBe('searchtagpg');
     expect(requestOf(lastPost(t, 'GetAutoCompleteData')).params).toEqual({ data: '' });

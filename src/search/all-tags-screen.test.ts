@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { readSearch } from './search-state';
 import {
   click,
   lastPost,
@@ -12,13 +11,14 @@ import {
   tapTag,
   type,
   visibleScreen,
-} from './test-kit';
+} from '../testing/search-kit';
+import { readSearch } from './search-state';
 
 const txtmore = () => document.getElementById('txtmore') as HTMLInputElement;
 
 describe('the all-tags screen', () => {
-  it('lists every tag of tagArray in order, rebuilt at each show with its box cleared', () => {
-    const t = searchApp();
+  it('lists every tag of tagArray in order, rebuilt at each show with its box cleared', async () => {
+    const t = await searchApp();
     tapTag('moretag');
     expect(visibleScreen()).toBe('morepg');
     expect(rowTexts('morelist')).toEqual(TAGS.map((tag) => tag.tagname));
@@ -33,8 +33,8 @@ describe('the all-tags screen', () => {
     expect(rowTexts('morelist')).toEqual(['Restaurantes', 'Hoteles']);
   });
 
-  it('filters at every key-up, whatever the length, and an empty box shows all', () => {
-    searchApp();
+  it('filters at every key-up, whatever the length, and an empty box shows all', async () => {
+    await searchApp();
     tapTag('moretag');
     type('#txtmore', 'b');
     expect(rowTexts('morelist')).toEqual(['Bancos']);
@@ -44,8 +44,8 @@ describe('the all-tags screen', () => {
     expect(rowTexts('morelist')).toHaveLength(TAGS.length);
   });
 
-  it('a pick starts a tag search for the tag, with its sub-tags', () => {
-    const t = searchApp();
+  it('a pick starts a tag search for the tag, with its sub-tags', async () => {
+    const t = await searchApp();
     tapTag('moretag');
     type('#txtmore', 'caf');
     click('#morelist > li:not([hidden])');
@@ -59,8 +59,8 @@ describe('the all-tags screen', () => {
     expect(document.getElementById('selectdiv')?.hidden).toBe(false);
   });
 
-  it('its clear button empties the box and shows every tag', () => {
-    searchApp();
+  it('its clear button empties the box and shows every tag', async () => {
+    await searchApp();
     tapTag('moretag');
     type('#txtmore', 'hot');
     click('#morehead .clear-btn');

@@ -1,7 +1,20 @@
 // Test doubles for the platform: every answer stays pending until the test gives it.
-import { createLoadingIndicator, createScreens, type HistoryEntry, type ScreenHistory } from './screens';
-import { createMemoryStore } from './store';
-import type { DeviceBridge, GeocodeAnswer, HttpReply, LatLng, Maps, Platform, Timers } from './types';
+import {
+  createLoadingIndicator,
+  createScreens,
+  type HistoryEntry,
+  type ScreenHistory,
+} from '../platform/screens';
+import { createMemoryStore } from '../platform/store';
+import type {
+  DeviceBridge,
+  GeocodeAnswer,
+  HttpReply,
+  LatLng,
+  Maps,
+  Platform,
+  Timers,
+} from '../platform/types';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -121,32 +134,48 @@ export function fakeMaps() {
   };
 }
 
-export function fakeHistory(): ScreenHistory & { entries: HistoryEntry[]; browserBack(): void } {
-  const entries: HistoryEntry[] = [];
+/**
+ * The browser's history for tests: entries and the current index, moved by `go` (reported at once) and by
+ * the browser's own back and forward buttons.
+ */
+export function fakeHistory() {
+  const entries: unknown[] = [];
   let index = -1;
-  let pop: (state: HistoryEntry | null) => void = () => {};
-  const back = () => {
-    if (index <= 0) return;
-    index -= 1;
+  let pop: (state: unknown) => void = () => {};
+  const go = (delta: number) => {
+    const target = index + delta;
+    if (delta === 0 || target < 0 || target >= entries.length) return;
+    index = target;
     pop(entries[index] ?? null);
   };
-  return {
+  const history: ScreenHistory & {
+    entries: unknown[];
+    index(): number;
+    browserBack(): void;
+    browserForward(): void;
+    screens(): string[];
+  } = {
     entries,
-    replace(state) {
+    index: () => index,
+    replace(state: HistoryEntry) {
       if (index < 0) index = 0;
       entries[index] = state;
     },
-    push(state) {
+    push(state: HistoryEntry) {
       index += 1;
       entries.length = index;
       entries.push(state);
     },
-    back,
-    browserBack: back,
+    go,
+    browserBack: () => go(-1),
+    browserForward: () => go(1),
     onPop: (fn) => {
       pop = fn;
     },
+    /** The screens of the entries up to the current one. */
+    screens: () => entries.slice(0, index + 1).map((e) => (e as HistoryEntry | null)?.screen ?? ''),
   };
+  return history;
 }
 
 /** A whole fake platform over a (happy-dom) document. */

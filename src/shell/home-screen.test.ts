@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../platform/fakes';
-import { installApp } from '../start';
-import { itemsReply, testApp } from '../test-page';
-import { gridSizes } from './home';
+import { settle } from '../testing/fakes';
+import { loadScreens } from '../testing/search-kit';
+import { itemsReply, testApp } from '../testing/test-page';
+import { gridSizes } from './home-grid';
+import { installApp } from './start';
 
 async function homeWithGrid() {
   const t = testApp();
   installApp(t.app);
+  await loadScreens(t.app);
   t.platform.screens.start('homepg');
   t.bridge.fireDeviceReady();
   await settle();

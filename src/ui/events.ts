@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Platform } from '../platform/types';
 
 /** A control shown dimmed that ignores taps. */
 export function setDisabled(el: HTMLElement, disabled: boolean): void {
@@ -14,8 +14,8 @@ export function isDisabled(el: Element): boolean {
 
 /** Binds a handler that never lets an exception out of the event: it is logged instead. */
 export function listen<K extends keyof HTMLElementEventMap>(
-  app: App,
-  target: HTMLElement | null,
+  app: { platform: Pick<Platform, 'log'> },
+  target: HTMLElement | null | undefined,
   type: K,
   handler: (event: HTMLElementEventMap[K]) => void,
 ): void {

@@ -1,9 +1,9 @@
 // Test support: the app's real page markup inside a happy-dom document.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createApp } from './app';
-import { fakePlatform } from './platform/fakes';
-import type { Settings } from './shell/settings';
+import { createApp } from '../app/app';
+import type { Settings } from '../app/settings';
+import { fakePlatform } from './fakes';
 
 const body = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(process.cwd(), 'index.html'), 'utf8'))?.[1];
 

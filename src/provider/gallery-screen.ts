@@ -1,0 +1,8 @@
+import type { App } from '../app/app';
+import { bindBackLink } from '../ui/back-link';
+
+export function install(app: App): void {
+  const section = app.platform.screens.section('Gallery1');
+  if (!section) return;
+  bindBackLink(app, section);
+}

@@ -1,0 +1,39 @@
+import type { App } from '../app/app';
+import { listen } from '../ui/events';
+import { releaseHeaderWhileTyping } from '../ui/header-pinning';
+import { installClearButton } from '../ui/search-box';
+import { element, part } from '../ui/view';
+import { backClicked } from './back-stack';
+import { closeSearch } from './close-search';
+
+/** The header every search screen has: the custom Back button and a filter box. */
+export interface SearchHeader {
+  header: HTMLElement;
+  back: HTMLButtonElement;
+  filterBox: HTMLInputElement;
+}
+
+export function searchHeader(section: HTMLElement, headerId: string, boxId: string): SearchHeader {
+  const header = element(section, headerId);
+  return {
+    header,
+    back: part<HTMLButtonElement>(header, '.backClass'),
+    filterBox: element<HTMLInputElement>(header, boxId),
+  };
+}
+
+/**
+ * Binds the header of a search screen: its Back button follows the back stack; at the screen's first
+ * build its box gets its clear button; the header lets go of the top while the box has the focus, where
+ * the screen set says so.
+ */
+export function installSearchHeader(app: App, screenId: string, view: SearchHeader): void {
+  listen(app, view.back, 'click', () => backClicked(app));
+  app.platform.screens.on(screenId, 'init', () => {
+    const runsCloseSearch = app.screenSet.closeSearchClearButtons.includes(view.filterBox.id);
+    installClearButton(app, view.filterBox, runsCloseSearch ? () => closeSearch(app) : undefined);
+  });
+  if (app.screenSet.headerReleasedOnFocus.includes(screenId)) {
+    releaseHeaderWhileTyping(app, view.filterBox, view.header);
+  }
+}

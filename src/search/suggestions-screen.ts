@@ -1,0 +1,79 @@
+import type { App } from '../app/app';
+import { serviceCall } from '../service/call';
+import { fieldText, isGood, replyItems } from '../service/reply';
+import { listen } from '../ui/events';
+import { clearField } from '../ui/search-box';
+import { element } from '../ui/view';
+import { pushBack } from './back-stack';
+import { registerFilteredList } from './close-search';
+import { filterList } from './list-filter';
+import { openResults, startNewSearch } from './openers';
+import { installSearchHeader, searchHeader } from './search-screen';
+
+/** Fewer typed characters than this leave the suggestion list as it is (none hides it). */
+export const SUGGEST_FROM = 2;
+
+/** Asked once per run; a failed or empty reply leaves the list empty for the run. */
+export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void> {
+  return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
+    const items = isGood(reply) ? replyItems(reply) : [];
+    if (items.length === 0) return;
+    const rows = items.map((item) => {
+      const row = app.doc.createElement('li');
+      row.className = 'row suggestion-row';
+      row.textContent = fieldText(item, 'id');
+      return row;
+    });
+    list.replaceChildren(...rows);
+  });
+}
+
+/** Two or more characters show the list filtered by them; none hides it; one changes nothing. */
+export function onSuggestionKeyUp(list: HTMLElement, typed: string): void {
+  const length = Array.from(typed).length;
+  if (length >= SUGGEST_FROM) {
+    list.hidden = false;
+    filterList(list, typed);
+  } else if (length === 0) {
+    list.hidden = true;
+  }
+}
+
+/** A pick: page 1 of a free-text search for the suggestion (`search` is still "yes"). */
+function pickSuggestion(app: App, row: HTMLElement): void {
+  pushBack(app, 'searchtagpg');
+  startNewSearch(app, { tagname: row.textContent ?? '', tagID: '' });
+  openResults(app);
+}
+
+export function install(app: App): void {
+  const { platform } = app;
+  const section = platform.screens.section('searchtagpg');
+  if (!section) return;
+  const header = searchHeader(section, 'headauto', 'txtauto');
+  const list = element(section, 'autolist');
+  app.search.suggestionBox = header.filterBox;
+  installSearchHeader(app, 'searchtagpg', header);
+  registerFilteredList(app, {
+    showAll() {
+      list.hidden = true;
+      filterList(list, '');
+    },
+  });
+  platform.screens.on('searchtagpg', 'init', () => {
+    void getSearchAutoComplete(app, list);
+    listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value));
+  });
+  // Opened from the home search box it starts afresh; the custom Back finds it as it was left.
+  platform.screens.on('searchtagpg', 'beforeshow', () => {
+    if (!app.search.suggestionsAfresh) return;
+    app.search.suggestionsAfresh = false;
+    clearField(header.filterBox);
+    list.hidden = true;
+  });
+  platform.screens.on('searchtagpg', 'show', () => header.filterBox.focus());
+  listen(app, list, 'click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
+    if (row && list.contains(row)) pickSuggestion(app, row);
+  });
+}

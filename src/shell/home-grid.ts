@@ -1,0 +1,105 @@
+import { type App, text } from '../app/app';
+import { serviceCall } from '../service/call';
+import { readTag } from '../service/records';
+import { isGood, type Reply, replyItems } from '../service/reply';
+import { when } from '../ui/gate';
+
+/** The More cell keeps the id the grid gives it, but is known by this mark: a tag may carry any id. */
+export const MORE_CELL_ID = 'moretag';
+const MORE_PICTURE = 'resources/image/dot.png';
+/** Grid positions: eight tag cells, then the More cell. */
+const GRID_CELLS = 9;
+
+export interface GridSizes {
+  columnWidth: number;
+  rowHeight: number;
+}
+
+/** Column and row sizes from the window at the moment the reply arrives; never recomputed. */
+export function gridSizes(windowWidth: number, windowHeight: number, headerHeight: number): GridSizes {
+  return { columnWidth: windowWidth / 3 - 15, rowHeight: (windowHeight - 17 - headerHeight) / 3 };
+}
+
+export interface HomeGrid {
+  section: HTMLElement;
+  header: HTMLElement;
+  grid: HTMLTableElement;
+}
+
+/**
+ * The header's height as laid out, also while the home screen is hidden (the place chooser may be in view
+ * when the tags arrive): the screen is then laid out unseen for the one measurement.
+ */
+export function headerHeight(view: HomeGrid): number {
+  if (!view.section.hidden) return view.header.offsetHeight;
+  view.section.classList.add('measuring');
+  view.section.hidden = false;
+  const height = view.header.offsetHeight;
+  view.section.hidden = true;
+  view.section.classList.remove('measuring');
+  return height;
+}
+
+function gridCell(doc: Document, id: string, picture: string, caption: string, width: number) {
+  const cell = doc.createElement('td');
+  cell.id = id;
+  cell.className = 'grid-cell';
+  cell.style.width = `${width}px`;
+  const img = doc.createElement('img');
+  img.width = 50;
+  img.height = 50;
+  img.alt = '';
+  img.src = picture;
+  const label = doc.createElement('div');
+  label.className = 'caption';
+  label.textContent = caption;
+  cell.append(img, label);
+  return cell;
+}
+
+/** Reader of the GetAlltags reply: fills tagArray and builds the grid's complete rows of three. */
+export function readTags(app: App, view: HomeGrid, reply: Reply): void {
+  app.tagArray = [];
+  const viewport = app.platform.viewport();
+  const sizes = gridSizes(viewport.width, viewport.height, headerHeight(view));
+  if (!isGood(reply)) return;
+  const items = replyItems(reply);
+  if (items.length === 0) return;
+
+  const doc = app.doc;
+  const rows: HTMLTableRowElement[] = [];
+  let row: HTMLTableRowElement | undefined;
+  let moreCaption: HTMLElement | undefined;
+  items.forEach((item, i) => {
+    const tag = readTag(item);
+    app.tagArray.push(tag);
+    if (i >= GRID_CELLS) return;
+    if (i % 3 === 0) {
+      row = doc.createElement('tr');
+      row.style.height = `${sizes.rowHeight}px`;
+    }
+    let cell: HTMLTableCellElement;
+    if (i < GRID_CELLS - 1) {
+      cell = gridCell(doc, tag.tagid, tag.tagphoto, tag.tagname, sizes.columnWidth);
+    } else {
+      cell = gridCell(doc, MORE_CELL_ID, MORE_PICTURE, '', sizes.columnWidth);
+      cell.dataset.more = '';
+      moreCaption = cell.querySelector<HTMLElement>('.caption') ?? undefined;
+    }
+    row?.append(cell);
+    if (i % 3 === 2 && row) rows.push(row);
+  });
+  view.grid.append(...rows);
+
+  when([app.gates.setTextDeferred], () => {
+    if (moreCaption) moreCaption.textContent = text(app, 'msg_moretag');
+  });
+}
+
+export function requestTags(app: App, view: HomeGrid): Promise<void> {
+  return serviceCall(app.service, app.templates.WS_getAllTags, (reply) => readTags(app, view, reply));
+}
+
+export function isMoreCell(cell: HTMLElement): boolean {
+  return cell.dataset.more !== undefined;
+}

@@ -1,0 +1,68 @@
+import type { App } from '../app/app';
+import { queueNoPositionCheck } from '../location/position';
+import { openAllTags, openResults, searchTag, startNewSearch } from '../search/openers';
+import { listen } from '../ui/events';
+import { clearField } from '../ui/search-box';
+import { element, part } from '../ui/view';
+import { type HomeGrid, isMoreCell } from './home-grid';
+
+export interface HomeView extends HomeGrid {
+  search1: HTMLInputElement;
+  searchArea: HTMLElement;
+  searchButton: HTMLButtonElement;
+  loc: HTMLElement;
+  changeButton: HTMLButtonElement;
+}
+
+export function homeView(section: HTMLElement): HomeView {
+  return {
+    section,
+    header: element(section, 'homepghead'),
+    grid: element<HTMLTableElement>(section, 'tablegrid'),
+    search1: element<HTMLInputElement>(section, 'search1'),
+    searchArea: element(section, 'searcharea'),
+    searchButton: element<HTMLButtonElement>(section, 'searchbtn'),
+    loc: element(section, 'loc'),
+    changeButton: element<HTMLButtonElement>(section, 'changebtn'),
+  };
+}
+
+function onGridTap(app: App, cell: HTMLTableCellElement): void {
+  if (isMoreCell(cell)) {
+    openAllTags(app);
+    return;
+  }
+  const caption = part(cell, '.caption').textContent ?? '';
+  startNewSearch(app, { search: 'no', tagname: caption, tagID: cell.id });
+  openResults(app);
+}
+
+function onSearchTap(app: App, view: HomeView): void {
+  startNewSearch(app, { search: 'yes', tagname: view.search1.value });
+  openResults(app);
+}
+
+function onHomeShow(app: App, view: HomeView): void {
+  app.lastpage = ['homepg'];
+  clearField(view.search1);
+  queueNoPositionCheck(app);
+}
+
+/** The home screen, which is part of the start-up code (every other screen loads at its first open). */
+export function installHome(app: App): HomeView {
+  const { platform } = app;
+  const section = platform.screens.section('homepg');
+  if (!section) throw new Error('the page has no home screen');
+  const view = homeView(section);
+  app.locationLine = view.loc;
+  platform.screens.on('homepg', 'init', () => app.gates.jqmReady.resolve());
+  platform.screens.on('homepg', 'show', () => onHomeShow(app, view));
+  listen(app, view.grid, 'click', (event) => {
+    const cell = (event.target as Element).closest('td');
+    if (cell && view.grid.contains(cell)) onGridTap(app, cell);
+  });
+  listen(app, view.searchButton, 'click', () => onSearchTap(app, view));
+  if (app.screenSet.suggestions) listen(app, view.searchArea, 'click', () => searchTag(app));
+  listen(app, view.changeButton, 'click', () => platform.screens.open('locationpg'));
+  return view;
+}

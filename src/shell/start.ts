@@ -1,0 +1,31 @@
+import { type App, createApp } from '../app/app';
+import type { Settings } from '../app/settings';
+import type { Platform } from '../platform/types';
+import { type HomeView, installHome } from './home-screen';
+import { defineScreens, prefetchScreens } from './screen-modules';
+import { installStartup, loadScript } from './startup';
+
+/** Binds the home screen and the start-up gates and tells the screen layer of the others; nothing shows yet. */
+export function installApp(app: App): HomeView {
+  const home = installHome(app);
+  defineScreens(app);
+  installStartup(app, home, () => prefetchScreens(app));
+  return home;
+}
+
+/**
+ * Creates one run of the app over the page's screens and starts it. `windowLoaded` resolves when the page
+ * and its resources have loaded (the maps library is requested only then).
+ */
+export function startApp(
+  platform: Platform,
+  settings: Settings,
+  doc: Document,
+  windowLoaded: Promise<void>,
+): App {
+  const app = createApp(platform, settings, doc);
+  const home = installApp(app);
+  platform.screens.start('homepg');
+  void windowLoaded.then(() => loadScript(app, home));
+  return app;
+}
