@@ -39,7 +39,7 @@ async function newPage({ throttle = true } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  page.once('close', () => void context.close());
+  page.once('close', () => context.close().catch(() => {}));
   return page;
 }
 
@@ -69,7 +69,7 @@ for (const r of rows) {
       ? ''
       : `  (target ≤ ${r.target} ${r.unit}${r.value <= r.target ? ', met' : ', MISSED'})`;
   console.log(
-    `${r.scenario.padEnd(14)} ${r.label.padEnd(58)} ${fmt(r.value).padStart(9)} ${r.unit}${target}`,
+    `${r.scenario.padEnd(13)} ${r.label.padEnd(68)} ${fmt(r.value).padStart(9)} ${r.unit}${target}`,
   );
 }
 mkdirSync(new URL('./out/', import.meta.url), { recursive: true });

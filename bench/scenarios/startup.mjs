@@ -20,7 +20,7 @@ const GRID_DONE = () => {
 const gridDone = (page) =>
   page.waitForFunction(() => window.__gridDone, null, { timeout: 60_000, polling: 50 });
 
-const baselinePage = (request) => `<!doctype html>
+export const baselinePage = (request) => `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body><table id="tablegrid" style="width:100%"></table><script>
 const post = (body) => fetch('service/server.php', { method: 'POST', headers: { 'Content-Type': 'text/xml; charset="utf-8"' }, body });
@@ -116,10 +116,10 @@ export async function run({ newPage, baseURL, runs, median }) {
       label: `(a) gzip bytes loaded before the home grid (${size.files} files)`,
       value: size.bytes / 1024,
       unit: 'KB',
-      target: 30,
+      target: 17,
     },
     { label: '(b) navigation to complete home grid, app', value: appMs, unit: 'ms' },
     { label: '(c) navigation to complete home grid, plain-DOM baseline', value: baselineMs, unit: 'ms' },
-    { label: '(b)/(c)', value: appMs / baselineMs, unit: '×', target: 1.5 },
+    { label: '(b)/(c)', value: appMs / baselineMs, unit: '×', target: 1.3 },
   ];
 }

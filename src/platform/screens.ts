@@ -122,7 +122,7 @@ export function createScreens(options: ScreenOptions): Screens {
     );
   };
 
-  const show = (id: string) => {
+  const show = (id: string, animate = options.transitions) => {
     const next = sections.get(id);
     if (!next) return;
     if (!initialised.has(id)) {
@@ -137,10 +137,11 @@ export function createScreens(options: ScreenOptions): Screens {
     }
     // A screen coming out of `hidden` starts its entry animation afresh, so nothing has to force a
     // style and layout pass to restart it (that pass cost a good part of start-up on a slow phone).
-    if (options.transitions) next.classList.add('screen-enter');
+    if (animate) next.classList.add('screen-enter');
     next.hidden = false;
+    // Each screen comes in at its top (a fresh page already is, and is left alone).
+    if (shown !== '') doc.defaultView?.scrollTo?.(0, 0);
     shown = id;
-    doc.defaultView?.scrollTo?.(0, 0);
     fire(id, 'show');
   };
 
@@ -155,7 +156,8 @@ export function createScreens(options: ScreenOptions): Screens {
     for (const left of stack.splice(0)) left.close?.();
     stack.push({ screen: home });
     history.replace(entry(0));
-    whenLoaded(home, () => show(home));
+    // The first screen comes without an entry animation: there is nothing to come from.
+    whenLoaded(home, () => show(home, false));
   };
 
   history.onPop((state) => {

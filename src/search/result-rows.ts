@@ -31,13 +31,22 @@ function fillAction(button: HTMLElement | undefined, label: string, target: stri
   }
 }
 
+/** A picture that is missing leaves an empty frame of the same size (one that fails: see `markFailedPictures`). */
 function fillPicture(img: HTMLImageElement | undefined, address: string): void {
   if (!img) return;
-  // A picture that is missing or fails to load leaves an empty frame of the same size.
-  const noPicture = () => img.classList.add('no-picture');
-  img.addEventListener('error', noPicture, { once: true });
-  if (address === '') noPicture();
+  if (address === '') img.classList.add('no-picture');
   else img.src = address;
+}
+
+/** One listener for the whole list: a row picture that fails to load leaves an empty frame of its size. */
+export function markFailedPictures(list: HTMLElement): void {
+  list.addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof HTMLImageElement) event.target.classList.add('no-picture');
+    },
+    true,
+  );
 }
 
 export function providerRow(app: App, view: ResultsView, provider: provider_Data): HTMLLIElement | undefined {

@@ -3,6 +3,7 @@ import { selectResultRow } from '../provider/selection';
 import { isDisabled, listen } from '../ui/events';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
+import { markFailedPictures } from './result-rows';
 import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from './results';
 import { type ResultsView, resultsView } from './results-view';
 import { installSearchHeader } from './search-screen';
@@ -40,6 +41,7 @@ export function install(app: App): void {
   const view = resultsView(section);
   installSearchHeader(app, 'searchresultpg', view);
   registerFilteredList(app, { showAll: () => filterList(view.list, '') });
+  markFailedPictures(view.list);
   // An opener hands over a new search: the screen starts empty on it.
   platform.screens.on('searchresultpg', 'beforeshow', () => {
     const opening = app.search.opening;

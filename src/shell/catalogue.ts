@@ -1,5 +1,5 @@
 import { isOk } from '../platform/http';
-import type { Http } from '../platform/types';
+import type { DeviceBridge, Http } from '../platform/types';
 
 const KEY = /^[A-Za-z0-9_]+$/;
 
@@ -57,4 +57,27 @@ export async function loadCatalogue(
   const catalogue = parseCatalogue(defaults ?? '');
   for (const [key, value] of parseCatalogue(language ?? '')) catalogue.set(key, value);
   return catalogue;
+}
+
+export const RESOURCES = 'resources/';
+
+/** The outcome of the language choice and the catalogue load made in that language. */
+export interface LoadedTexts {
+  /** Unset when the phone gave no preferred language. */
+  languageId: string | undefined;
+  catalogue: Map<string, string>;
+}
+
+/**
+ * Asks the phone for its language, then loads the catalogue in it. Neither needs the settings, so the
+ * start-up begins this as soon as the host is ready, while the settings are still on their way.
+ */
+export async function loadTexts(bridge: DeviceBridge, http: Http): Promise<LoadedTexts> {
+  let languageId: string | undefined;
+  try {
+    languageId = languageIdFrom(await bridge.preferredLanguage());
+  } catch {
+    languageId = undefined;
+  }
+  return { languageId, catalogue: await loadCatalogue(http, RESOURCES, languageId) };
 }

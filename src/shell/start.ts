@@ -1,15 +1,19 @@
 import { type App, createApp } from '../app/app';
 import type { Settings } from '../app/settings';
 import type { Platform } from '../platform/types';
+import type { LoadedTexts } from './catalogue';
 import { type HomeView, installHome } from './home-screen';
 import { defineScreens, prefetchScreens } from './screen-modules';
 import { installStartup, loadScript } from './startup';
 
-/** Binds the home screen and the start-up gates and tells the screen layer of the others; nothing shows yet. */
-export function installApp(app: App): HomeView {
+/**
+ * Binds the home screen and the start-up gates and tells the screen layer of the others; nothing shows
+ * yet. `texts`: the language and catalogue, when their load was begun before the app was made.
+ */
+export function installApp(app: App, texts?: Promise<LoadedTexts>): HomeView {
   const home = installHome(app);
   defineScreens(app);
-  installStartup(app, home, () => prefetchScreens(app));
+  installStartup(app, home, () => prefetchScreens(app), texts);
   return home;
 }
 
@@ -22,9 +26,10 @@ export function startApp(
   settings: Settings,
   doc: Document,
   windowLoaded: Promise<void>,
+  texts?: Promise<LoadedTexts>,
 ): App {
   const app = createApp(platform, settings, doc);
-  const home = installApp(app);
+  const home = installApp(app, texts);
   platform.screens.start('homepg');
   void windowLoaded.then(() => loadScript(app, home));
   return app;
