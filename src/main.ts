@@ -6,14 +6,20 @@ import { createMaps } from './platform/maps';
 import { browserHistory, createScreens } from './platform/screens';
 import { createStore } from './platform/store';
 import { createLog, createTimers } from './platform/timers';
-import type { DeviceBridge, Platform } from './platform/types';
+import type { DeviceBridge, Http, Platform } from './platform/types';
+import { type LoadedTexts, loadTexts } from './shell/catalogue';
 import { startApp } from './shell/start';
 
 const GEOCODE_TIMEOUT_MS = 10000;
 
 // The host's bridge is made first of all, so that a device-ready event that comes while the settings are
-// still on their way is not missed.
+// still on their way is not missed. The language and the catalogue need no settings: they are asked for
+// at device-ready, while the settings load, and the device-ready handling takes them up in its turn.
 const bridge = isCordova(window) ? createCordovaBridge(window) : createWebBridge(window);
+const http = createHttp(fetch.bind(window));
+const texts = new Promise<LoadedTexts>((resolve) =>
+  bridge.onDeviceReady(() => resolve(loadTexts(bridge, http))),
+);
 
 function showStartupError(message: string): void {
   const box = document.getElementById('startup-error');
@@ -39,7 +45,7 @@ function isAndroid(): boolean {
   return device?.platform === 'Android' || /Android/i.test(navigator.userAgent);
 }
 
-function buildPlatform(settings: Settings, bridge: DeviceBridge): Platform {
+function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Platform {
   const timers = createTimers(window);
   const log = createLog(console, settings.ScreenSet === 'staging');
   const screens = createScreens({
@@ -61,7 +67,7 @@ function buildPlatform(settings: Settings, bridge: DeviceBridge): Platform {
       timers,
       geocodeTimeoutMs: GEOCODE_TIMEOUT_MS,
     }),
-    http: createHttp(fetch.bind(window)),
+    http,
     store: createStore(() => window.localStorage),
     timers,
     log,
@@ -76,6 +82,6 @@ const windowLoaded = new Promise<void>((resolve) => {
 });
 
 readSettings().then(
-  (settings) => startApp(buildPlatform(settings, bridge), settings, document, windowLoaded),
+  (settings) => startApp(buildPlatform(settings, bridge, http), settings, document, windowLoaded, texts),
   (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),
 );

@@ -3,32 +3,26 @@ import { startPositionTracking } from '../location/position';
 import { when } from '../ui/gate';
 import { showAlert } from '../ui/loading';
 import { applyTexts } from '../ui/texts';
-import { languageIdFrom, loadCatalogue } from './catalogue';
+import { type LoadedTexts, loadTexts } from './catalogue';
 import { type HomeGrid, requestTags } from './home-grid';
 import type { HomeView } from './home-screen';
 
-export const RESOURCES = 'resources/';
-
-/** Asks the phone for its language; false when it gives none. */
-async function chooseLanguage(app: App): Promise<boolean> {
-  try {
-    app.languageId = languageIdFrom(await app.platform.bridge.preferredLanguage());
-    return true;
-  } catch {
-    app.languageId = undefined;
-    return false;
-  }
-}
-
-/** Device-ready handling: language, texts, first position attempt and poll, then pgReady. */
-export async function onDeviceReady(app: App, view: HomeView): Promise<void> {
+/**
+ * Device-ready handling: language, texts, first position attempt and poll, then pgReady. The language
+ * and the catalogue may have been asked for already (`texts`, begun at device-ready before the settings
+ * arrived); they are taken in their order all the same.
+ */
+export async function onDeviceReady(app: App, view: HomeView, texts?: Promise<LoadedTexts>): Promise<void> {
   if (!app.screenSet.homeBoxTakesTyping) view.search1.disabled = true;
 
-  const languageKnown = await chooseLanguage(app);
-  app.catalogue = await loadCatalogue(app.platform.http, RESOURCES, app.languageId);
+  const loaded = await (texts ?? loadTexts(app.platform.bridge, app.platform.http));
+  app.languageId = loaded.languageId;
+  app.catalogue = loaded.catalogue;
   applyTexts(app.doc.body, (key) => text(app, key));
   app.gates.setTextDeferred.resolve();
-  if (!languageKnown) showAlert(app, text(app, 'alert_language'), text(app, 'error'), text(app, 'ok'));
+  if (loaded.languageId === undefined) {
+    showAlert(app, text(app, 'alert_language'), text(app, 'error'), text(app, 'ok'));
+  }
 
   startPositionTracking(app);
   app.gates.pgReady.resolve();
@@ -45,13 +39,39 @@ export function loadScript(app: App, view: HomeView): void {
   app.platform.maps.loadClientLibrary('GoogleScriptinitialize', () => GoogleScriptinitialize(view));
 }
 
+/** Longest wait for the grid's pictures before the app goes on with its background work. */
+const GRID_PICTURES_WAIT_MS = 3000;
+
+/** Resolves once the grid's pictures have loaded (or failed), or after a while at the latest. */
+function gridPicturesSettled(app: App, view: HomeGrid): Promise<void> {
+  const pictures = Array.from(view.grid.querySelectorAll('img'), (img) =>
+    typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
+  );
+  return new Promise((resolve) => {
+    app.platform.timers.setTimeout(resolve, GRID_PICTURES_WAIT_MS);
+    void Promise.allSettled(pictures).then(() => resolve());
+  });
+}
+
 /**
  * The gates that order start-up: GetAlltags waits for both the home screen and device-ready. Once the
- * grid is there, `gridShown` runs (the other screens are fetched then, in the background).
+ * grid shows with its pictures, `gridShown` runs (the other screens are fetched then, in the background,
+ * so that they never hold up the grid).
  */
-export function installStartup(app: App, view: HomeView & HomeGrid, gridShown: () => void): void {
-  when([app.gates.pgReady, app.gates.jqmReady], () => void requestTags(app, view).then(gridShown));
+export function installStartup(
+  app: App,
+  view: HomeView & HomeGrid,
+  gridShown: () => void,
+  texts?: Promise<LoadedTexts>,
+): void {
+  when([app.gates.pgReady, app.gates.jqmReady], () => {
+    void requestTags(app, view)
+      .then(() => gridPicturesSettled(app, view))
+      .then(gridShown);
+  });
   app.platform.bridge.onDeviceReady(() => {
-    onDeviceReady(app, view).catch((error) => app.platform.log.debug('device-ready handling failed', error));
+    onDeviceReady(app, view, texts).catch((error) =>
+      app.platform.log.debug('device-ready handling failed', error),
+    );
   });
 }
