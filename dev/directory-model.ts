@@ -22,7 +22,10 @@ export interface MenuSection {
 }
 
 export interface Product {
+  /** Names the product's pictures; also its id in replies unless `serviceId` says otherwise. */
   id: number;
+  /** The id the reply gives, when it differs (ids may repeat within one provider's products). */
+  serviceId?: number;
   name: string;
   type: 'Producto' | 'Servicio';
   /** Price text as delivered, e.g. "12.50"; may be empty. */
@@ -57,6 +60,8 @@ export interface Provider {
   descriptionEs: string;
   menu?: MenuSection[];
   products?: Product[];
+  /** The products flag as sent, when it is not simply "has products" (a flag without products, say). */
+  productsFlag?: string;
   gallery?: GalleryImage[];
 }
 

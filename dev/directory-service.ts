@@ -60,7 +60,7 @@ function providerItem(hit: ProviderHit, urls: ReturnType<typeof pictureUrls>): I
     ['prov_bussname', provider.businessName],
     ['prov_bussphone', provider.phone],
     ['prov_is_menu_show', flag(provider.menu)],
-    ['prov_is_productservices_show', flag(provider.products)],
+    ['prov_is_productservices_show', provider.productsFlag ?? flag(provider.products)],
     ['prov_zpa_desc_in_spanish', provider.descriptionEs],
   ];
 }
@@ -161,7 +161,7 @@ async function answerOperation(
       const provider = providerById(directory, params.providerid ?? '');
       return reply(
         (provider?.products ?? []).map((product) => [
-          ['prod_serv_id', String(product.id)],
+          ['prod_serv_id', String(product.serviceId ?? product.id)],
           ['prod_share_url', `${SHARE_SITE}/product/${product.id}`],
           ['prod_serv_name', product.name],
           ['prod_producttype', product.type],

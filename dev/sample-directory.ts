@@ -183,11 +183,13 @@ interface ProviderDraft {
   subTagIds?: number[];
   businessName?: string;
   phone?: string;
+  address?: string;
   latLong?: string;
   description?: string;
   descriptionEs?: string;
   menu?: MenuSection[];
   products?: Product[];
+  productsFlag?: string;
   gallery?: GalleryImage[];
 }
 
@@ -199,7 +201,9 @@ function provider(draft: ProviderDraft): Provider {
     businessName: draft.businessName ?? draft.name,
     phone: draft.phone ?? phoneFor(draft.id),
     latLong: draft.latLong ?? nearby(place, draft.id),
-    address: `${LANDMARKS[draft.id % LANDMARKS.length]}, ${place.name}, ${PROVINCE_NAMES[place.province]}`,
+    address:
+      draft.address ??
+      `${LANDMARKS[draft.id % LANDMARKS.length]}, ${place.name}, ${PROVINCE_NAMES[place.province]}`,
     province: place.province,
     tagId: draft.tagId,
     subTagIds: draft.subTagIds ?? [],
@@ -207,6 +211,7 @@ function provider(draft: ProviderDraft): Provider {
     descriptionEs: draft.descriptionEs ?? '',
     menu: draft.menu,
     products: draft.products,
+    productsFlag: draft.productsFlag,
     gallery: draft.gallery,
   };
 }
@@ -240,8 +245,13 @@ const HAND_WRITTEN: Provider[] = [
     tagId: RESTAURANTES,
     town: 'San José',
     subTagIds: [101],
-    description: 'Home-style Costa Rican cooking since 1985.',
-    descriptionEs: 'Comida casera costarricense desde 1985.',
+    description:
+      '&lt;p&gt;Home-style &lt;b&gt;Costa Rican&lt;/b&gt; cooking since 1985.&lt;/p&gt;' +
+      '&lt;ul&gt;&lt;li&gt;Breakfast from 6 am&lt;/li&gt;&lt;li&gt;&lt;i&gt;Casados&lt;/i&gt; at noon&lt;/li&gt;&lt;/ul&gt;' +
+      '&lt;p&gt;&lt;a href="https://directorio.example/provider/1"&gt;Our page&lt;/a&gt;&lt;/p&gt;',
+    descriptionEs:
+      '&lt;p&gt;Comida casera &lt;b&gt;costarricense&lt;/b&gt; desde 1985.&lt;/p&gt;' +
+      '&lt;ul&gt;&lt;li&gt;Desayunos desde las 6 am&lt;/li&gt;&lt;li&gt;&lt;i&gt;Casados&lt;/i&gt; al mediodía&lt;/li&gt;&lt;/ul&gt;',
     menu: [
       {
         name: 'Desayunos',
@@ -361,7 +371,14 @@ const HAND_WRITTEN: Provider[] = [
     subTagIds: [101],
   }),
   provider({ id: 9, name: 'Pizzería La Nonna', latLong: '9.9', tagId: RESTAURANTES, town: 'Santa Ana' }),
-  provider({ id: 10, name: 'Café del Barrio', latLong: '9.9,', tagId: RESTAURANTES, town: 'Curridabat' }),
+  provider({
+    id: 10,
+    name: 'Café del Barrio',
+    phone: '',
+    latLong: '9.9,',
+    tagId: RESTAURANTES,
+    town: 'Curridabat',
+  }),
   provider({
     id: 11,
     name: 'Restaurante La Casona',
@@ -408,7 +425,9 @@ const HAND_WRITTEN: Provider[] = [
         hasThumb: false,
       }),
       product(4, 'Alquiler de tabla', '', 'Surfboard rental, price on request', { link: '' }),
+      // Shares its id with the suite: a tap on either shows this one, the later in the reply.
       product(5, 'Desayuno buffet', '12.50', 'Served 6 to 10 am', {
+        serviceId: 2,
         descriptionEs: 'De 6 a 10 de la mañana',
       }),
     ],
@@ -431,7 +450,16 @@ const HAND_WRITTEN: Provider[] = [
     description: 'Backpacker hostel with a view of the volcano.',
     products: [product(6, 'Cama en dormitorio', '18.00', 'Shared dorm, breakfast included')],
   }),
-  provider({ id: 32, name: 'Cabinas Río Tortuguero', tagId: 2, town: 'Tortuguero', subTagIds: [202] }),
+  // The products row shows, but the products reply is empty.
+  provider({
+    id: 32,
+    name: 'Cabinas Río Tortuguero',
+    tagId: 2,
+    town: 'Tortuguero',
+    subTagIds: [202],
+    productsFlag: '1',
+    products: [],
+  }),
   provider({
     id: 33,
     name: 'Farmacia La Sabana 24 Horas',
@@ -500,6 +528,55 @@ const HAND_WRITTEN: Provider[] = [
       product(14, 'Pintura blanca', '22.00', 'One gallon, latex'),
       product(15, 'Carretilla', '65.00', 'Steel wheelbarrow'),
       product(16, 'Manguera 15 m', '12.00', 'Garden hose', { hasThumb: false }),
+    ],
+  }),
+  // Every text of this one holds markup-like or hostile forms: the app must show them as text, or as
+  // harmless formatting in the description, and never run any of them.
+  provider({
+    id: 99,
+    name: 'Ferretería <b>Segura</b> & "Hijos" <script>window.__pwned = "name"</script>',
+    businessName: '<img src=x onerror="window.__pwned = \'business name\'">Ferretería Segura',
+    address: '<a href="javascript:window.__pwned = \'address\'">Calle 5</a> & Avenida 3, Limón',
+    phone: '2758-<b>0000</b>',
+    tagId: 9,
+    town: 'Limón',
+    description:
+      '&lt;p&gt;Tools &amp;amp; hardware.&lt;/p&gt;' +
+      '&lt;script&gt;window.__pwned = "script"&lt;/script&gt;' +
+      '&lt;img src="x" onerror="window.__pwned = \'onerror\'"&gt;' +
+      '&lt;a href="javascript:window.__pwned = \'link\'"&gt;a javascript: link&lt;/a&gt; ' +
+      '&lt;iframe src="https://example.com/"&gt;&lt;/iframe&gt;' +
+      '&lt;b onclick="window.__pwned = \'onclick\'"&gt;bold with a handler&lt;/b&gt; ' +
+      '&lt;svg onload="window.__pwned = \'svg\'"&gt;&lt;/svg&gt;' +
+      '&lt;a href="https://directorio.example/provider/99"&gt;a safe link&lt;/a&gt;' +
+      '&lt;style&gt;body { display: none }&lt;/style&gt;',
+    descriptionEs: '<script>window.__pwned = "literal"</script><b>Herramientas</b> &amp; ferretería',
+    menu: [
+      {
+        name: '<i>Servicios</i> & "más"',
+        entries: [
+          {
+            name: '<b>Copias de llaves</b>',
+            description: 'Al instante <img src=x onerror="window.__pwned = 1">',
+          },
+          { name: 'Afilado &amp; ajuste', description: '<script>window.__pwned = "menu"</script>' },
+        ],
+      },
+    ],
+    products: [
+      product(
+        98,
+        '<b>Taladro</b> & "broca"',
+        '45.00',
+        '<img src=x onerror="window.__pwned = \'product\'">Drill',
+        {
+          descriptionEs: '<script>window.__pwned = "producto"</script>Taladro',
+        },
+      ),
+    ],
+    gallery: [
+      { id: 98, caption: '<img src=x onerror="window.__pwned = \'caption\'">La tienda & "bodega"' },
+      { id: 99, caption: '<b>Herramientas</b>' },
     ],
   }),
 ];

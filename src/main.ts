@@ -45,14 +45,27 @@ function isAndroid(): boolean {
   return device?.platform === 'Android' || /Android/i.test(navigator.userAgent);
 }
 
+/**
+ * The window's size, kept up to date by its resize events: reading it from the window in the middle of a
+ * screen's rendering would make the browser lay the page out there and then.
+ */
+function windowSize(): () => { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  let size = read();
+  window.addEventListener('resize', () => {
+    size = read();
+  });
+  return () => size;
+}
+
 function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Platform {
   const timers = createTimers(window);
-  const log = createLog(console, settings.ScreenSet === 'staging');
+  const log = createLog(console, import.meta.env.DEV || settings.ScreenSet === 'staging');
   const screens = createScreens({
     doc: document,
     history: browserHistory(window),
     transitions: !isAndroid(),
-    onError: (error) => log.debug('screen handler failed', error),
+    onError: (error) => log.diagnostic('screen handler failed', error),
   });
   bridge.onBackButton(() => {
     if (screens.current() === 'homepg') bridge.exitApp();
@@ -72,7 +85,7 @@ function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Pl
     timers,
     log,
     screens,
-    viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    viewport: windowSize(),
   };
 }
 

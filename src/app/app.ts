@@ -55,12 +55,24 @@ export interface SearchScreensState {
   filteredLists: { showAll(): void }[];
 }
 
-/** Profile state private to the provider screens. */
+/** State of the provider screens (profile, menu, products, gallery). */
 export interface ProfileState {
   /** Which picture the profile shows: the provider's photo or its street map. */
   selected: 'image' | 'map';
   /** Renders the selection into the profile (`displayImage`); set when the profile's module is installed. */
   render?: () => void;
+  /** Height of the profile's header as laid out at a window width. */
+  headerHeight?: { windowWidth: number; height: number };
+  /** Height of the picture area, from the last rendering (layout pixels, unrounded). */
+  infoheight: number;
+  /** Height of the profile header, measured at each map/image toggle; none before the first. */
+  infoheadheight?: number;
+  /** The products screen opens afresh (grid and message line emptied), not as left by the detail. */
+  productsAfresh: boolean;
+  /** Menu, products and gallery replies: only those for the newest opening of their screen count. */
+  menuAnswers: NewestOnly;
+  productAnswers: NewestOnly;
+  galleryAnswers: NewestOnly;
 }
 
 /** One run of the app: all shared state lives here, none in modules. */
@@ -123,7 +135,14 @@ export function createApp(platform: Platform, settings: Settings, doc: Document)
       suggestionsAfresh: true,
       filteredLists: [],
     },
-    profile: { selected: 'image' },
+    profile: {
+      selected: 'image',
+      infoheight: 0,
+      productsAfresh: true,
+      menuAnswers: newestOnly(),
+      productAnswers: newestOnly(),
+      galleryAnswers: newestOnly(),
+    },
     doc,
   };
   return app;

@@ -104,7 +104,7 @@ async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {
     const reply = await app.platform.http.get(PLACE_LIST);
     if (isOk(reply.status)) fileText = reply.text;
   } catch (error) {
-    app.platform.log.debug('place list not loaded', error);
+    app.platform.log.diagnostic('place list not loaded', error);
   }
   const rows = placeRows(app.doc, fileText);
   const groups: RowGroup[] = [];

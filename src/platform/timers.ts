@@ -7,6 +7,10 @@ export function createTimers(win: Window): Timers {
   };
 }
 
-export function createLog(console: Console, enabled: boolean): Log {
-  return { debug: (...parts) => enabled && console.debug(...parts) };
+/** The debug log; diagnostics only when `diagnostics` is on (development, the staging set). */
+export function createLog(console: Console, diagnostics: boolean): Log {
+  return {
+    debug: (...parts) => console.debug(...parts),
+    diagnostic: (...parts) => diagnostics && console.debug(...parts),
+  };
 }

@@ -80,8 +80,10 @@ export interface Timers {
 }
 
 export interface Log {
-  /** Diagnostic log; never given credentials. */
+  /** The app's own log lines (the debug log); never given credentials. */
   debug(...parts: unknown[]): void;
+  /** Faults worth a developer's eye (a handler that threw, a failed load); written only when enabled. */
+  diagnostic(...parts: unknown[]): void;
 }
 
 export type ScreenEvent = 'init' | 'beforeshow' | 'show' | 'hide';

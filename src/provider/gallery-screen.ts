@@ -1,8 +1,98 @@
-import type { App } from '../app/app';
+import './gallery.css';
+import { type App, text } from '../app/app';
+import { serviceCall } from '../service/call';
+import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
+import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
+import { listen } from '../ui/events';
+import { element, part } from '../ui/view';
+import { openViewer, type ViewerPicture } from './photo-viewer';
+
+interface GalleryView {
+  message: HTMLElement;
+  list: HTMLElement;
+  tileTemplate: HTMLTemplateElement;
+}
+
+function tile(view: GalleryView, original: string, thumbnail: string, caption: string): HTMLElement {
+  const box = view.tileTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
+  const link = part<HTMLAnchorElement>(box, '.tile-link');
+  link.href = original;
+  const img = part<HTMLImageElement>(box, '.tile-picture');
+  img.alt = caption;
+  if (thumbnail !== '') img.src = thumbnail;
+  return box;
+}
+
+/** Reader of the Getgalleryimages reply: the tiles, three to a row, as tall as a third of the window's width. */
+export function showGallery(app: App, view: GalleryView, reply: Reply): void {
+  if (!isGood(reply)) return;
+  const items = replyItems(reply);
+  if (items.length === 0) {
+    view.message.textContent = text(app, 'msg_noimages');
+    return;
+  }
+  view.message.textContent = '';
+  const tiles = items.map((item) =>
+    tile(
+      view,
+      fieldText(item, 'gallery_original_image'),
+      fieldText(item, 'gallery_thumb_image'),
+      fieldText(item, 'gallery_image_desc'),
+    ),
+  );
+  view.list.append(...tiles);
+  const side = `${app.platform.viewport().width / 3}px`;
+  for (const box of view.list.children) {
+    (box as HTMLElement).style.height = side;
+    part(box, '.tile-picture').style.minHeight = side;
+  }
+}
+
+/** Posts the gallery request; a reply for an earlier opening of the screen is dropped. */
+export function getGallery(app: App, view: GalleryView, request: string): Promise<void> {
+  const isCurrent = app.profile.galleryAnswers.next();
+  return serviceCall(app.service, request, (reply) => {
+    if (isCurrent()) showGallery(app, view, reply);
+  });
+}
+
+/** A tile never leads out of the app: the viewer takes the tap, on all the pictures of the list. */
+function onTileTap(app: App, view: GalleryView, event: MouseEvent): void {
+  const box = (event.target as Element).closest<HTMLElement>('.tile');
+  if (!box || !view.list.contains(box)) return;
+  event.preventDefault();
+  const boxes = Array.from(view.list.children) as HTMLElement[];
+  const pictures: ViewerPicture[] = boxes.map((each) => {
+    const img = part<HTMLImageElement>(each, '.tile-picture');
+    return {
+      src: part<HTMLAnchorElement>(each, '.tile-link').getAttribute('href') ?? '',
+      caption: img.alt,
+      thumbnail: img.complete ? img : undefined,
+    };
+  });
+  openViewer(app, pictures, boxes.indexOf(box));
+}
 
 export function install(app: App): void {
-  const section = app.platform.screens.section('Gallery1');
+  const { platform } = app;
+  const section = platform.screens.section('Gallery1');
   if (!section) return;
+  const view: GalleryView = {
+    message: element(section, 'noimage'),
+    list: element(section, 'galleryli'),
+    tileTemplate: element<HTMLTemplateElement>(section, 'gallerytile'),
+  };
   bindBackLink(app, section);
+  // Every opening starts with an empty list and asks again; the message line is left to the reply.
+  platform.screens.on('Gallery1', 'beforeshow', () => {
+    view.list.replaceChildren();
+    const providerId = app.selection.selectedProv?.prov_id ?? '';
+    void getGallery(
+      app,
+      view,
+      fillTemplate(app.templates.WS_getGalleryImages, { ws_providerId: providerId }),
+    );
+  });
+  listen(app, view.list, 'click', (event) => onTileTap(app, view, event));
 }

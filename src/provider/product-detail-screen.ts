@@ -1,8 +1,60 @@
-import type { App } from '../app/app';
+import './products.css';
+import { type App, text } from '../app/app';
 import { bindBackLink } from '../ui/back-link';
+import { element } from '../ui/view';
+import { inLanguage } from './bilingual';
+
+interface DetailView {
+  header: HTMLElement;
+  picture: HTMLImageElement;
+  name: HTMLElement;
+  price: HTMLElement;
+  description: HTMLElement;
+}
+
+/** The price line: the catalogue's word, ": $" and the cost as received. */
+export function priceText(priceWord: string, cost: string): string {
+  return `${priceWord}: $${cost}`;
+}
+
+function emptyDetail(view: DetailView): void {
+  view.picture.removeAttribute('src');
+  view.name.textContent = '';
+  view.price.textContent = '';
+  view.description.textContent = '';
+}
+
+/** Fills the detail from every record whose id is the tapped one: the last of them stays on the screen. */
+function fillDetail(app: App, view: DetailView): void {
+  const { width, height } = app.platform.viewport();
+  for (const product of app.prdctArray) {
+    if (product.prod_serv_id !== app.selection.prdctId) continue;
+    view.picture.style.height = `${(height - view.header.getBoundingClientRect().height) / 2}px`;
+    view.picture.style.width = `${width}px`;
+    view.picture.src = product.prod_photo_url;
+    view.name.textContent = product.prod_serv_name;
+    view.price.textContent = priceText(text(app, 'msg_price'), product.prod_cost);
+    view.description.textContent = inLanguage(
+      app.languageId,
+      product.prod_sh_des,
+      product.prod_sh_des_spanish,
+    );
+  }
+}
 
 export function install(app: App): void {
-  const section = app.platform.screens.section('prdctservdetailpg');
+  const { platform } = app;
+  const section = platform.screens.section('prdctservdetailpg');
   if (!section) return;
+  const view: DetailView = {
+    header: element(section, 'pdetailheader'),
+    picture: element<HTMLImageElement>(section, 'pimage'),
+    name: element(section, 'pdetailhead'),
+    price: element(section, 'pdetailprice'),
+    description: element(section, 'pdetaildesc'),
+  };
   bindBackLink(app, section);
+  // Emptied at each opening, filled anew each time it comes into view.
+  platform.screens.on('prdctservdetailpg', 'beforeshow', () => emptyDetail(view));
+  platform.screens.on('prdctservdetailpg', 'show', () => fillDetail(app, view));
 }

@@ -1,8 +1,105 @@
-import type { App } from '../app/app';
+import './products.css';
+import { type App, text } from '../app/app';
+import { serviceCall } from '../service/call';
+import { type product_Data, readProduct } from '../service/records';
+import { isGood, type Reply, replyItems } from '../service/reply';
+import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
+import { listen, setDisabled } from '../ui/events';
+import { element, part } from '../ui/view';
+import { gridRows } from './product-grid';
+
+interface ProductsView {
+  grid: HTMLTableElement;
+  message: HTMLElement;
+  shareButtons: HTMLButtonElement[];
+}
+
+function productsView(section: HTMLElement): ProductsView {
+  return {
+    grid: element<HTMLTableElement>(section, 'prdctgrid'),
+    message: part(element(section, 'prdctcontent'), '.message'),
+    shareButtons: ['emailprdct', 'shareprdct', 'tweetprdct'].map((id) =>
+      element<HTMLButtonElement>(section, id),
+    ),
+  };
+}
+
+/** A cell: the thumbnail, or the full picture when there is none; known by the product's id. */
+function productCell(app: App, product: product_Data): HTMLTableCellElement {
+  const cell = app.doc.createElement('td');
+  cell.className = 'product-cell';
+  // Ids may repeat in a reply; the cell carries its product's id as data, never as a DOM id.
+  cell.dataset.prodServId = product.prod_serv_id;
+  const button = app.doc.createElement('button');
+  button.type = 'button';
+  button.className = 'product-button';
+  const img = app.doc.createElement('img');
+  img.alt = product.prod_serv_name;
+  img.decoding = 'async';
+  const source = product.prod_photo_thumb_url || product.prod_photo_url;
+  if (source !== '') img.src = source;
+  button.append(img);
+  cell.append(button);
+  return cell;
+}
+
+/** Reader of the GetProductServices reply. It only ever adds rows to the grid. */
+export function showProducts(app: App, view: ProductsView, reply: Reply): void {
+  app.prdctArray = [];
+  if (!isGood(reply)) {
+    app.platform.log.debug('fail');
+    return;
+  }
+  const items = replyItems(reply);
+  if (items.length === 0) {
+    for (const button of view.shareButtons) setDisabled(button, true);
+    view.message.textContent = text(app, 'msg_noprdctserv');
+    return;
+  }
+  for (const button of view.shareButtons) setDisabled(button, false);
+  app.prdctArray = items.map(readProduct);
+  for (const products of gridRows(app.prdctArray)) {
+    const row = app.doc.createElement('tr');
+    row.append(...products.map((product) => productCell(app, product)));
+    view.grid.append(row);
+  }
+}
+
+/** Posts the products request; a reply for an earlier opening of the screen is dropped. */
+export function getProducts(app: App, view: ProductsView, request: string): Promise<void> {
+  const isCurrent = app.profile.productAnswers.next();
+  return serviceCall(app.service, request, (reply) => {
+    if (isCurrent()) showProducts(app, view, reply);
+  });
+}
+
+function openProduct(app: App, cell: HTMLElement): void {
+  app.selection.prdctId = cell.dataset.prodServId ?? '';
+  app.platform.screens.open('prdctservdetailpg');
+}
 
 export function install(app: App): void {
-  const section = app.platform.screens.section('productservpg');
+  const { platform } = app;
+  const section = platform.screens.section('productservpg');
   if (!section) return;
+  const view = productsView(section);
   bindBackLink(app, section);
+  // Opened from the profile's Products row, the screen starts empty; back from a product it is as left.
+  platform.screens.on('productservpg', 'beforeshow', () => {
+    if (!app.profile.productsAfresh) return;
+    app.profile.productsAfresh = false;
+    view.grid.replaceChildren();
+    view.message.textContent = '';
+  });
+  platform.screens.on('productservpg', 'show', () => {
+    if (app.prdctArray.length > 0) return;
+    const providerId = app.selection.selectedProv?.prov_id ?? '';
+    const request = fillTemplate(app.templates.WS_getProductServices, { ws_pid: providerId, ws_type: '' });
+    void getProducts(app, view, request);
+  });
+  listen(app, view.grid, 'click', (event) => {
+    const cell = (event.target as Element).closest<HTMLElement>('td.product-cell');
+    if (cell && view.grid.contains(cell)) openProduct(app, cell);
+  });
 }

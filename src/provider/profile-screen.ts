@@ -1,11 +1,249 @@
 import type { App } from '../app/app';
+import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
 import { bindBackLink } from '../ui/back-link';
-import { listen } from '../ui/events';
-import { element } from '../ui/view';
+import { listen, setDisabled } from '../ui/events';
+import { laidOutHeight } from '../ui/measure';
+import { element, part } from '../ui/view';
+import './profile.css';
+import { inLanguage } from './bilingual';
+import { formattedDescription } from './description';
+import { staticMapUrl } from './static-map';
+
+/** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */
+const NORMAL_COLOUR = '#232323';
+const MAP_MODE_COLOUR = '#892527';
+/** Where the Gallery button floats when a profile has just been rendered, from the top of the screen. */
+const FIRST_GALLERY_TOP_PX = 43;
+const FLOATING_RIGHT_PX = 3;
+/** After this delay the picture area takes the photo's height; the timer is never cancelled. */
+const PHOTO_HEIGHT_DELAY_MS = 1000;
+
+interface ProfileView {
+  section: HTMLElement;
+  header: HTMLElement;
+  title: HTMLElement;
+  content: HTMLElement;
+  picture: HTMLElement;
+  directionsBox: HTMLElement;
+  directionsButton: HTMLButtonElement;
+  galleryBox: HTMLElement;
+  galleryButton: HTMLButtonElement;
+  mapRow: HTMLElement;
+  callRow: HTMLElement;
+  productsRow: HTMLElement;
+  menuRow: HTMLElement;
+  description: HTMLElement;
+  home: HTMLButtonElement;
+}
+
+function profileView(section: HTMLElement): ProfileView {
+  const title = element(section, 'infoheader');
+  return {
+    section,
+    header: title.closest('header') ?? title,
+    title,
+    content: element(section, 'infopgcontent'),
+    picture: element(section, 'map_picture'),
+    directionsBox: element(section, 'divGetDirectionsButton'),
+    directionsButton: element<HTMLButtonElement>(section, 'btnGetDirections'),
+    galleryBox: element(section, 'divGetImagesButton'),
+    galleryButton: element<HTMLButtonElement>(section, 'btnGetImages'),
+    mapRow: element(section, 'mapli'),
+    callRow: element(section, 'callevt'),
+    productsRow: element(section, 'productli'),
+    menuRow: element(section, 'menuli'),
+    description: element(section, 'lbldesc'),
+    home: element<HTMLButtonElement>(section, 'A6'),
+  };
+}
+
+const rowButton = (row: HTMLElement) => part<HTMLButtonElement>(row, '.row-button');
+const rowText = (row: HTMLElement) => part(row, '.row-text');
+
+/** A row shown dimmed that ignores taps, with its button. */
+function setRowDisabled(row: HTMLElement, disabled: boolean): void {
+  setDisabled(row, disabled);
+  setDisabled(rowButton(row), disabled);
+}
+
+/** The flags read as numbers: "1" shows the row; "0", empty text and anything else hide it. */
+const flagShows = (flag: string) => Number(flag) === 1;
+
+function place(box: HTMLElement, topPx: number): void {
+  box.style.top = `${topPx}px`;
+  box.style.right = `${FLOATING_RIGHT_PX}px`;
+}
+
+function setMapRowColour(view: ProfileView, colour: string): void {
+  rowText(view.mapRow).style.color = colour;
+  part(view.mapRow, '.row-label').style.color = colour;
+}
+
+function pictures(view: ProfileView) {
+  return {
+    map: view.picture.querySelector<HTMLImageElement>('#imgPromap'),
+    photo: view.picture.querySelector<HTMLImageElement>('#imgmain'),
+  };
+}
+
+function showImageMode(view: ProfileView, galleryTop: number): void {
+  const { map, photo } = pictures(view);
+  setMapRowColour(view, NORMAL_COLOUR);
+  if (map) map.hidden = true;
+  if (photo) photo.hidden = false;
+  view.directionsBox.hidden = true;
+  view.galleryBox.hidden = false;
+  place(view.galleryBox, galleryTop);
+}
+
+function showMapMode(view: ProfileView, directionsTop: number): void {
+  const { map, photo } = pictures(view);
+  setMapRowColour(view, MAP_MODE_COLOUR);
+  if (map) map.hidden = false;
+  if (photo) photo.hidden = true;
+  view.directionsBox.hidden = false;
+  view.galleryBox.hidden = true;
+  place(view.directionsBox, directionsTop);
+}
+
+function picture(app: App, id: string, source: string, height: number): HTMLImageElement {
+  const img = app.doc.createElement('img');
+  img.id = id;
+  img.alt = '';
+  img.className = 'profile-picture';
+  img.style.height = `${height}px`;
+  // A picture that fails to load is not replaced: its frame keeps its size.
+  img.src = source;
+  return img;
+}
+
+/** The photo's height as it stands, also while the map is shown in its place. */
+function photoHeight(photo: HTMLImageElement): number {
+  return photo.hidden ? Number.parseFloat(photo.style.height) || 0 : photo.getBoundingClientRect().height;
+}
+
+/**
+ * The header's height. The profile is rendered before it comes into view, so the header is laid out
+ * unseen for a measurement, once for each window width (its one line of title does not change it).
+ */
+function headerHeight(app: App, view: ProfileView, windowWidth: number): number {
+  const known = app.profile.headerHeight;
+  if (known?.windowWidth === windowWidth) return known.height;
+  const height = laidOutHeight(view.section, view.header);
+  app.profile.headerHeight = { windowWidth, height };
+  return height;
+}
+
+/** Renders `selectedProv` into the profile in image mode. */
+export function displayImage(app: App, view: ProfileView): void {
+  const provider = app.selection.selectedProv;
+  if (!provider) return;
+  const { width, height } = app.platform.viewport();
+  view.title.textContent = providerTitle(provider);
+  view.picture.replaceChildren();
+  app.profile.infoheight = (height - headerHeight(app, view, width)) / 2;
+  const { infoheight } = app.profile;
+  view.content.style.minHeight = `${height}px`;
+  view.picture.style.height = `${infoheight}px`;
+  view.picture.style.width = `${width}px`;
+  const { lat, lng } = latLongParts(provider.prov_lat_long);
+  const mapUrl = staticMapUrl(app.settings.StaticMapHost, app.settings.MapsKey, lat, lng, width, infoheight);
+  view.picture.append(
+    picture(app, 'imgPromap', mapUrl, infoheight),
+    picture(app, 'imgmain', provider.prov_photo_original, infoheight),
+  );
+  showImageMode(view, FIRST_GALLERY_TOP_PX);
+  app.platform.timers.setTimeout(() => {
+    const photo = pictures(view).photo;
+    if (photo) view.picture.style.height = `${photoHeight(photo)}px`;
+    view.picture.style.width = `${app.platform.viewport().width}px`;
+  }, PHOTO_HEIGHT_DELAY_MS);
+  rowText(view.mapRow).textContent = provider.prov_location;
+  showCallRow(view, provider);
+  view.menuRow.hidden = !flagShows(provider.prov_is_menu_show);
+  view.productsRow.hidden = !flagShows(provider.prov_is_productservices_show);
+  const description = inLanguage(app.languageId, provider.prov_zpa_desc, provider.prov_zpa_desc_in_spanish);
+  view.description.replaceChildren(formattedDescription(description, app.doc));
+  showCoordinates(app, view, provider);
+}
+
+function showCallRow(view: ProfileView, provider: provider_Data): void {
+  const target = callTarget(provider.prov_bussphone);
+  if (target === undefined) view.callRow.removeAttribute('data-target');
+  else view.callRow.dataset.target = target;
+  setRowDisabled(view.callRow, target === undefined);
+  rowText(view.callRow).textContent = provider.prov_bussphone;
+}
+
+/**
+ * Nothing before the first comma (tested as sent, blanks included) means no position: the Map row is off
+ * and the provider's coordinates stay as the last provider with a position left them.
+ */
+function showCoordinates(app: App, view: ProfileView, provider: provider_Data): void {
+  const [firstPart = ''] = provider.prov_lat_long.split(',');
+  if (firstPart === '') {
+    setRowDisabled(view.mapRow, true);
+    return;
+  }
+  const { lat, lng } = latLongParts(provider.prov_lat_long);
+  app.selection.provLat = lat;
+  app.selection.provLang = lng;
+  setRowDisabled(view.mapRow, false);
+}
+
+/** The Map row: flips the picture area between the photo and the street map. */
+export function displayMap(app: App, view: ProfileView): void {
+  app.profile.infoheadheight = view.header.getBoundingClientRect().height;
+  view.picture.style.height = `${app.profile.infoheight}px`;
+  view.picture.style.width = `${app.platform.viewport().width}px`;
+  const top = app.profile.infoheadheight + 2;
+  if (app.profile.selected === 'image') {
+    app.profile.selected = 'map';
+    showMapMode(view, top);
+  } else {
+    app.profile.selected = 'image';
+    showImageMode(view, top);
+  }
+}
+
+/** The photo and the Gallery button: the gallery opens (it starts empty and asks for the pictures). */
+export function openGallery(app: App): void {
+  app.platform.screens.open('Gallery1');
+}
+
+/** The Products row: the products are asked for afresh, also for the provider shown last. */
+function openProducts(app: App): void {
+  app.prdctArray = [];
+  app.profile.productsAfresh = true;
+  app.platform.screens.open('productservpg');
+}
 
 export function install(app: App): void {
-  const section = app.platform.screens.section('infopg');
+  const { platform } = app;
+  const section = platform.screens.section('infopg');
   if (!section) return;
+  const view = profileView(section);
+  app.profile.render = () => displayImage(app, view);
   bindBackLink(app, section);
-  listen(app, element(section, 'A6'), 'click', () => app.platform.screens.backTo('homepg'));
+  listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
+  listen(app, rowButton(view.mapRow), 'click', () => displayMap(app, view));
+  listen(app, rowButton(view.callRow), 'click', () => {
+    const target = view.callRow.dataset.target;
+    if (target !== undefined) platform.bridge.openUrl(target);
+  });
+  listen(app, rowButton(view.menuRow), 'click', () => platform.screens.open('menupg'));
+  listen(app, rowButton(view.productsRow), 'click', () => openProducts(app));
+  listen(app, view.galleryButton, 'click', () => openGallery(app));
+  listen(app, view.directionsButton, 'click', () => platform.screens.open('directionpg'));
+  listen(app, view.picture, 'click', (event) => {
+    if ((event.target as Element).id === 'imgmain') openGallery(app);
+  });
+  // Links in the description open outside the app.
+  listen(app, view.description, 'click', (event) => {
+    const link = (event.target as Element).closest('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) platform.bridge.openUrl(href);
+  });
 }

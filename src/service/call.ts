@@ -32,7 +32,7 @@ export async function serviceCall(
     const doc = isOk(reply.status) ? readXml(reply.text) : null;
     if (doc) reader(doc);
   } catch (error) {
-    client.log.debug('service call failed', error instanceof Error ? error.message : error);
+    client.log.diagnostic('service call failed', error instanceof Error ? error.message : error);
   } finally {
     client.loading.hide();
   }

@@ -3,6 +3,7 @@ import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { when } from '../ui/gate';
+import { laidOutHeight } from '../ui/measure';
 
 /** The More cell keeps the id the grid gives it, but is known by this mark: a tag may carry any id. */
 export const MORE_CELL_ID = 'moretag';
@@ -26,20 +27,6 @@ export interface HomeGrid {
   grid: HTMLTableElement;
 }
 
-/**
- * The header's height as laid out, also while the home screen is hidden (the place chooser may be in view
- * when the tags arrive): the screen is then laid out unseen for the one measurement.
- */
-export function headerHeight(view: HomeGrid): number {
-  if (!view.section.hidden) return view.header.offsetHeight;
-  view.section.classList.add('measuring');
-  view.section.hidden = false;
-  const height = view.header.offsetHeight;
-  view.section.hidden = true;
-  view.section.classList.remove('measuring');
-  return height;
-}
-
 function gridCell(doc: Document, id: string, picture: string, caption: string, width: number) {
   const cell = doc.createElement('td');
   cell.id = id;
@@ -61,7 +48,8 @@ function gridCell(doc: Document, id: string, picture: string, caption: string, w
 export function readTags(app: App, view: HomeGrid, reply: Reply): void {
   app.tagArray = [];
   const viewport = app.platform.viewport();
-  const sizes = gridSizes(viewport.width, viewport.height, headerHeight(view));
+  // The place chooser may be in view when the tags arrive, the home screen hidden behind it.
+  const sizes = gridSizes(viewport.width, viewport.height, laidOutHeight(view.section, view.header));
   if (!isGood(reply)) return;
   const items = replyItems(reply);
   if (items.length === 0) return;

@@ -34,6 +34,6 @@ export function defineScreens(app: App): void {
 /** Fetches every screen's chunk in the background, so that a first open does not wait on the network. */
 export function prefetchScreens(app: App): void {
   for (const [id, load] of modulesOf(app)) {
-    load().catch((error: unknown) => app.platform.log.debug(`screen ${id} not fetched`, error));
+    load().catch((error: unknown) => app.platform.log.diagnostic(`screen ${id} not fetched`, error));
   }
 }

@@ -71,7 +71,7 @@ export function installStartup(
   });
   app.platform.bridge.onDeviceReady(() => {
     onDeviceReady(app, view, texts).catch((error) =>
-      app.platform.log.debug('device-ready handling failed', error),
+      app.platform.log.diagnostic('device-ready handling failed', error),
     );
   });
 }

@@ -186,6 +186,7 @@ export function fakePlatform(doc: Document, platformName = 'browser') {
   const maps = fakeMaps();
   const history = fakeHistory();
   const logged: unknown[][] = [];
+  const diagnostics: unknown[][] = [];
   const errors: unknown[] = [];
   const platform: Platform = {
     bridge: bridge.bridge,
@@ -193,7 +194,10 @@ export function fakePlatform(doc: Document, platformName = 'browser') {
     http,
     store: createMemoryStore(),
     timers,
-    log: { debug: (...parts) => void logged.push(parts) },
+    log: {
+      debug: (...parts) => void logged.push(parts),
+      diagnostic: (...parts) => void diagnostics.push(parts),
+    },
     screens: createScreens({ doc, history, transitions: false, onError: (e) => errors.push(e) }),
     viewport: () => ({ width: 320, height: 568 }),
   };
@@ -205,6 +209,7 @@ export function fakePlatform(doc: Document, platformName = 'browser') {
     maps,
     history,
     logged,
+    diagnostics,
     errors,
     loading: createLoadingIndicator(doc),
   };

@@ -141,3 +141,31 @@ export function rowTexts(listId: string, visibleOnly = true): string[] {
     .filter((row) => !visibleOnly || !row.hidden)
     .map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim());
 }
+
+/**
+ * A result page of the given providers (each field set over `provider(n)`), then a tap on the main part
+ * of row `row` (1 for the first): the profile is rendered and opened.
+ */
+export async function openProfile(
+  fake: SearchTestApp,
+  providers: Record<string, string>[],
+  row = 1,
+): Promise<void> {
+  tapTag('11');
+  const items = providers.map((fields, i) => provider(i + 1, fields));
+  await answer(
+    lastPost(fake, 'GetProvider'),
+    itemsReply(items, `<resultcount>${items.length}</resultcount>`),
+  );
+  click(`#searchresult > li[data-id="${row}"] .row-name`);
+}
+
+/** Answers the newest request of this operation with these items. */
+export async function answerItems(
+  fake: SearchTestApp,
+  operation: string,
+  items: Record<string, string>[],
+  status = 'success',
+): Promise<void> {
+  await answer(lastPost(fake, operation), itemsReply(items, '', status));
+}

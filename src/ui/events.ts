@@ -23,7 +23,7 @@ export function listen<K extends keyof HTMLElementEventMap>(
     try {
       handler(event);
     } catch (error) {
-      app.platform.log.debug(`${type} handler failed`, error);
+      app.platform.log.diagnostic(`${type} handler failed`, error);
     }
   });
 }

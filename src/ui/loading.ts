@@ -15,6 +15,6 @@ export function showAlert(app: WithPlatform, message: string, title: string, but
   try {
     app.platform.bridge.alert(message, title, buttonName);
   } catch (error) {
-    app.platform.log.debug('alert failed', error);
+    app.platform.log.diagnostic('alert failed', error);
   }
 }

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+// A faithful HTML parser is what the description rule is about: jsdom rather than happy-dom here.
+import { describe, expect, it } from 'vitest';
+import { markupText } from '../ui/markup';
+import { formattedDescription } from './description';
+
+const shown = (description: string) => {
+  const box = document.createElement('div');
+  box.append(formattedDescription(description, document));
+  return box;
+};
+
+describe('the provider description', () => {
+  it.each([
+    [
+      'escaped tags give their formatting',
+      '&lt;b&gt;Open&lt;/b&gt; 24 hours &amp;amp; more',
+      '<b>Open</b> 24 hours &amp; more',
+    ],
+    ['literal tags give their text', '<i>Vegetarian</i> and vegan', 'Vegetarian and vegan'],
+    ['named letters become characters', 'Caf&eacute; &ntilde;and&uacute;', 'Café ñandú'],
+    [
+      'lists, paragraphs and breaks stay',
+      '&lt;p&gt;a&lt;br&gt;b&lt;/p&gt;&lt;ul&gt;&lt;li&gt;c&lt;/li&gt;&lt;/ul&gt;&lt;ol&gt;&lt;li&gt;d&lt;/li&gt;&lt;/ol&gt;',
+      '<p>a<br>b</p><ul><li>c</li></ul><ol><li>d</li></ol>',
+    ],
+    [
+      'links keep web, mail and phone targets',
+      '&lt;a href="https://x.example/a"&gt;w&lt;/a&gt;&lt;a href="mailto:a@x.example"&gt;m&lt;/a&gt;&lt;a href="tel:2222"&gt;t&lt;/a&gt;',
+      '<a href="https://x.example/a">w</a><a href="mailto:a@x.example">m</a><a href="tel:2222">t</a>',
+    ],
+    ['plain text stays as it is', 'Fresh fish by the pier.', 'Fresh fish by the pier.'],
+    ['empty stays empty', '', ''],
+  ])('%s', (_case, description, markup) => {
+    expect(shown(description).innerHTML).toBe(markup);
+  });
+
+  // Each is sent escaped, as the service sends markup: decoded once it is live markup.
+  const HOSTILE = [
+    '<script>alert(1)</script>',
+    '<img src=x onerror=alert(1)>',
+    '<svg onload=alert(1)>',
+    '<svg><script>alert(1)</script></svg>',
+    '<iframe src="https://evil.example"></iframe>',
+    '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+    '<a href="javascript:alert(1)">x</a>',
+    '<a href="JaVaScRiPt:alert(1)">x</a>',
+    '<a href="&#106;avascript:alert(1)">x</a>',
+    '<a href=" javascript:alert(1)">x</a>',
+    '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+    '<a href="vbscript:msgbox(1)">x</a>',
+    '<b onclick=alert(1)>x</b>',
+    '<p onmouseover="alert(1)">x</p>',
+    '<body onload=alert(1)>',
+    '<object data="x.swf"></object>',
+    '<embed src="x.swf">',
+    '<form action="https://evil.example"><input name=a></form>',
+    '<button formaction="javascript:alert(1)">x</button>',
+    '<style>body{display:none}</style>',
+    '<link rel=stylesheet href="https://evil.example/x.css">',
+    '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+    '<base href="https://evil.example/">',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    '<template><img src=x onerror=alert(1)></template>',
+    '<video><source onerror=alert(1)></video>',
+    '<audio src=x onerror=alert(1)>',
+    '<details open ontoggle=alert(1)>',
+    '<marquee onstart=alert(1)>x</marquee>',
+    '<a href="https://ok.example" target="_blank" onclick="alert(1)" style="position:fixed">x</a>',
+    '<img src="x" style="background:url(javascript:alert(1))">',
+    '<b style="background-image:url(https://evil.example/t.gif)">x</b>',
+    '<div id="loading">hijack</div>',
+    '<input autofocus onfocus=alert(1)>',
+  ];
+  const escaped = (markup: string) =>
+    markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+  it.each(HOSTILE)('%s gives nothing that runs, loads or reaches outside', (markup) => {
+    const box = shown(escaped(markup));
+    const allowed = new Set(['B', 'STRONG', 'I', 'EM', 'U', 'BR', 'P', 'UL', 'OL', 'LI', 'A']);
+    for (const el of box.querySelectorAll('*')) {
+      expect(allowed.has(el.tagName)).toBe(true);
+      for (const attribute of el.attributes) {
+        expect(attribute.name).toBe('href');
+        expect(attribute.value).toMatch(/^(https?:|mailto:|tel:)/i);
+      }
+    }
+  });
+
+  it('reads markup once for its text: escaped tags become text, literal ones go', () => {
+    expect(markupText('&lt;b&gt;Open&lt;/b&gt; &amp;amp; <i>more</i>', document)).toBe(
+      '<b>Open</b> &amp; more',
+    );
+    expect(markupText('<script>window.x = 1</script>ok', document)).toBe('window.x = 1ok');
+    expect((window as { x?: number }).x).toBeUndefined();
+  });
+});
