@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 // In this order: the first defines google.maps and LatLng, which the others build on.
-const CLIENT_PARTS = ['maps-client.js', 'maps-client-map.js'];
+const CLIENT_PARTS = ['maps-client.js', 'maps-client-map.js', 'maps-client-directions.js'];
 
 const CLIENT_SOURCE = CLIENT_PARTS.map((part) =>
   readFileSync(new URL(`./${part}`, import.meta.url), 'utf8'),
