@@ -3,8 +3,14 @@
 
 import { readFileSync } from 'node:fs';
 
-// In this order: the first defines google.maps and LatLng, which the others build on.
-const CLIENT_PARTS = ['maps-client.js', 'maps-client-map.js', 'maps-client-directions.js'];
+// In this order: the first defines google.maps and LatLng, which the others build on; the renderer draws
+// with the map's Polyline.
+const CLIENT_PARTS = [
+  'maps-client.js',
+  'maps-client-map.js',
+  'maps-client-directions.js',
+  'maps-client-renderer.js',
+];
 
 const CLIENT_SOURCE = CLIENT_PARTS.map((part) =>
   readFileSync(new URL(`./${part}`, import.meta.url), 'utf8'),
