@@ -1,5 +1,7 @@
-// The maps client library served by the local stand-in in place of the real one. It defines the small
-// part of window.google.maps that the app uses; the server appends the call of the page's ready callback.
+// The maps client library served by the local stand-in in place of the real one, first part: the
+// google.maps namespace with LatLng and the geocoder. The parts after it (maps-client-*.js, joined in the
+// order maps-script.ts lists them) add the map, its markers and lines, and directions; the server
+// appends the call of the page's ready callback.
 //
 // Tests steer it from the page through window.__mapsStandIn, read at each call:
 //   geocoderStatus        answer every lookup with this status and no results (e.g. "ERROR")
@@ -23,15 +25,22 @@
   });
 
   class LatLng {
-    constructor(lat, lng) {
-      this.latitude = Number(lat);
-      this.longitude = Number(lng);
+    // Like the real one, it also takes a {lat, lng} literal or another LatLng, so every part that accepts
+    // either form reads it with `new LatLng(value)`.
+    constructor(latOrPoint, lng) {
+      const point = typeof latOrPoint === 'object' && latOrPoint !== null ? latOrPoint : undefined;
+      const read = (value) => (typeof value === 'function' ? value.call(point) : value);
+      this.latitude = Number(point ? read(point.lat) : latOrPoint);
+      this.longitude = Number(point ? read(point.lng) : lng);
     }
     lat() {
       return this.latitude;
     }
     lng() {
       return this.longitude;
+    }
+    toJSON() {
+      return { lat: this.latitude, lng: this.longitude };
     }
     toString() {
       return `(${this.latitude}, ${this.longitude})`;
@@ -75,7 +84,5 @@
     LatLng,
     Geocoder,
     GeocoderStatus,
-    // The route map's parts (Map, Marker, DirectionsService, DirectionsRenderer, MapTypeId,
-    // TravelMode, DirectionsStatus) belong here when the stand-in learns to draw routes.
   };
 })();

@@ -1,9 +1,20 @@
-// The maps client library of the stand-in: the browser script in maps-client.js, followed by the call of
-// the ready callback the page named in the script address.
+// The maps client library of the stand-in: the browser scripts of its parts, one after the other, followed
+// by the call of the ready callback the page named in the script address.
 
 import { readFileSync } from 'node:fs';
 
-const CLIENT_SOURCE = readFileSync(new URL('./maps-client.js', import.meta.url), 'utf8');
+// In this order: the first defines google.maps and LatLng, which the others build on; the renderer draws
+// with the map's Polyline.
+const CLIENT_PARTS = [
+  'maps-client.js',
+  'maps-client-map.js',
+  'maps-client-directions.js',
+  'maps-client-renderer.js',
+];
+
+const CLIENT_SOURCE = CLIENT_PARTS.map((part) =>
+  readFileSync(new URL(`./${part}`, import.meta.url), 'utf8'),
+).join('\n');
 
 /** A plain JavaScript identifier; anything else could smuggle code into the script. */
 const CALLBACK_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadMapsStandIn, type MapsStandInPage } from './maps-standin-page.ts';
 import { placeCoordinates } from './place-coordinates.ts';
 import { PLACE_LINES, parseXml, type RunningService, startService, writePlaceList } from './test-support.ts';
 
@@ -16,47 +16,7 @@ afterAll(async () => {
   await withoutPlaces.close();
 });
 
-interface LoadedScript {
-  maps: {
-    Geocoder: new () => {
-      geocode: (request: unknown, callback: (results: unknown, status: string) => void) => void;
-    };
-    GeocoderStatus: Record<string, string>;
-  };
-  readyCalls: number;
-  timerDelays: number[];
-  fetches: string[];
-  window: Record<string, unknown>;
-}
-
-/** Runs the served script in a bare page-like context whose timers and fetches are recorded. */
-async function loadMapsScript(on: RunningService, controls?: object): Promise<LoadedScript> {
-  const src = `${on.base}/maps-standin/maps/api/js?v=3.exp&sensor=false&callback=mapsReady`;
-  const source = await (await fetch(src)).text();
-  const loaded = { readyCalls: 0, timerDelays: [] as number[], fetches: [] as string[] };
-  const window: Record<string, unknown> = {
-    document: { currentScript: { src }, baseURI: `${on.base}/` },
-    URL,
-    fetch: (address: string) => {
-      loaded.fetches.push(address);
-      return fetch(address);
-    },
-    setTimeout: (run: () => void, delay: number) => {
-      loaded.timerDelays.push(delay);
-      return setTimeout(run, 0);
-    },
-    mapsReady: () => {
-      loaded.readyCalls += 1;
-    },
-    __mapsStandIn: controls,
-  };
-  window.window = window;
-  runInNewContext(source, window);
-  const google = window.google as { maps: LoadedScript['maps'] };
-  return Object.assign(loaded, { maps: google.maps, window });
-}
-
-function geocode(script: LoadedScript, address: string) {
+function geocode(script: MapsStandInPage, address: string) {
   return new Promise<{ results: unknown; status: string }>((resolve) => {
     new script.maps.Geocoder().geocode({ address }, (results, status) => resolve({ results, status }));
   });
@@ -64,7 +24,7 @@ function geocode(script: LoadedScript, address: string) {
 
 describe('the maps client library', () => {
   it('defines google.maps and then calls the ready callback once', async () => {
-    const script = await loadMapsScript(service);
+    const script = await loadMapsStandIn(service);
     expect(script.readyCalls).toBe(1);
     expect(script.maps.GeocoderStatus.OK).toBe('OK');
     expect(script.maps.GeocoderStatus.ZERO_RESULTS).toBe('ZERO_RESULTS');
@@ -92,7 +52,7 @@ describe('the maps client library', () => {
 
 describe('the stand-in geocoder', () => {
   it('finds an entry of the place list at its stand-in coordinates', async () => {
-    const script = await loadMapsScript(service);
+    const script = await loadMapsStandIn(service);
     const place = PLACE_LINES[0] ?? '';
     const { results, status } = await geocode(script, place.toUpperCase());
     expect(status).toBe('OK');
@@ -113,18 +73,18 @@ describe('the stand-in geocoder', () => {
     ['a town without its canton', 'service', 'Liberia'],
     ['any address while the place list is missing', 'withoutPlaces', PLACE_LINES[0] ?? ''],
   ])('has no result for %s', async (_case, which, address) => {
-    const script = await loadMapsScript(which === 'service' ? service : withoutPlaces);
+    const script = await loadMapsStandIn(which === 'service' ? service : withoutPlaces);
     expect(await geocode(script, address)).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 
   it('answers the status the page asks for, without a lookup', async () => {
-    const script = await loadMapsScript(service, { geocoderStatus: 'ERROR' });
+    const script = await loadMapsStandIn(service, { geocoderStatus: 'ERROR' });
     expect(await geocode(script, PLACE_LINES[0] ?? '')).toEqual({ results: [], status: 'ERROR' });
     expect(script.fetches).toEqual([]);
   });
 
   it('reads the page controls at each call: delay, then never answering', async () => {
-    const script = await loadMapsScript(service);
+    const script = await loadMapsStandIn(service);
     script.window.__mapsStandIn = { geocoderDelayMs: 250 };
     await geocode(script, PLACE_LINES[0] ?? '');
     expect(script.timerDelays).toEqual([250]);
