@@ -34,6 +34,10 @@ export function visibleScreen(page: Page) {
 
 export interface CordovaFakeOptions {
   platform: 'Android' | 'iOS';
+  /** device.version (default "14"). */
+  version?: string;
+  /** How every native plugin answers (default: it fails). */
+  pluginsAnswer?: 'success' | 'failure';
   /** null: the globalization plugin answers with a failure. */
   language: string | null;
   /** How long after the page's load event deviceready fires (default 50 ms). */
@@ -55,12 +59,21 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
     const w = window as unknown as Record<string, unknown>;
     w.__cordovaCalls = calls;
     w.cordova = {
-      exec: (_ok: unknown, fail: (e: string) => void, service: string, action: string, args: unknown[]) => {
+      exec: (
+        ok: (r: string) => void,
+        fail: (e: string) => void,
+        service: string,
+        action: string,
+        args: unknown[],
+      ) => {
         calls.push(['exec', service, action, args]);
-        fail('not in this fake');
+        setTimeout(() => (o.pluginsAnswer === 'success' ? ok('done') : fail('not in this fake')), 10);
+      },
+      plugins: {
+        email: { open: (mail: unknown) => calls.push(['email', mail]) },
       },
     };
-    w.device = { platform: o.platform, version: '14' };
+    w.device = { platform: o.platform, version: o.version ?? '14' };
     const nav = navigator as unknown as Record<string, unknown>;
     nav.notification = {
       alert: (message: string, _done: unknown, title: string, button: string) =>
@@ -96,4 +109,26 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
 
 export async function cordovaCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __cordovaCalls: unknown[][] }).__cordovaCalls);
+}
+
+export const providerRows = (page: Page) => page.locator('#searchresult > li.provider-row');
+
+/** Opens the results of a home tag (or of a tag of the all-tags list) and the profile of `name`. */
+export async function openProvider(page: Page, tag: string, name: string): Promise<void> {
+  await openHome(page);
+  const cell = page.locator('#tablegrid td', { has: page.getByText(tag, { exact: true }) });
+  if ((await cell.count()) > 0) await cell.click();
+  else {
+    await page.locator('#moretag').click();
+    await page.locator('#morelist > li', { hasText: tag }).click();
+  }
+  const row = providerRows(page).filter({ has: page.locator('.row-name', { hasText: name }) });
+  await expect(page.locator('#searchresult .pager-row')).toBeVisible();
+  for (let turn = 0; turn < 3 && (await row.count()) === 0; turn++) {
+    const range = await page.locator('.pager-range').textContent();
+    await page.locator('#nextbtn').click();
+    await expect(page.locator('.pager-range')).not.toHaveText(range ?? '');
+  }
+  await row.first().locator('.row-name').click();
+  await expect(visibleScreen(page)).toHaveId('infopg');
 }

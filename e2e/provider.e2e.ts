@@ -1,30 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { allowLocation, openHome, visibleScreen } from './fixtures';
+import { allowLocation, openProvider, providerRows as rows, visibleScreen } from './fixtures';
 
 // The provider's screens against the local directory service: the profile with its photo or street map,
 // the menu, the products and a product, the gallery and its viewer.
-
-const rows = (page: Page) => page.locator('#searchresult > li.provider-row');
-
-/** Opens the results of a home tag (or of a tag of the all-tags list) and the profile of `name`. */
-async function openProvider(page: Page, tag: string, name: string): Promise<void> {
-  await openHome(page);
-  const cell = page.locator('#tablegrid td', { has: page.getByText(tag, { exact: true }) });
-  if ((await cell.count()) > 0) await cell.click();
-  else {
-    await page.locator('#moretag').click();
-    await page.locator('#morelist > li', { hasText: tag }).click();
-  }
-  const row = rows(page).filter({ has: page.locator('.row-name', { hasText: name }) });
-  await expect(page.locator('#searchresult .pager-row')).toBeVisible();
-  for (let turn = 0; turn < 3 && (await row.count()) === 0; turn++) {
-    const range = await page.locator('.pager-range').textContent();
-    await page.locator('#nextbtn').click();
-    await expect(page.locator('.pager-range')).not.toHaveText(range ?? '');
-  }
-  await row.first().locator('.row-name').click();
-  await expect(visibleScreen(page)).toHaveId('infopg');
-}
 
 /** Where an element sits on its screen (the whole scrollable screen), and its right-hand gap. */
 const placeOf = (page: Page, selector: string) =>

@@ -1,8 +1,87 @@
-import type { App } from '../app/app';
+import './route-map.css';
+import { type App, text } from '../app/app';
+import type { RouteAnswer, RouteMap } from '../platform/types';
 import { bindBackLink } from '../ui/back-link';
+import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
+import { element } from '../ui/view';
+import { mapViewHeight } from './routing';
+
+const ZOOM = 12;
+
+interface RouteMapView {
+  header: HTMLElement;
+  mapview: HTMLElement;
+  panel: HTMLElement;
+}
+
+function noRoute(app: App): void {
+  showAlert(app, text(app, 'alert_route'), text(app, 'error'), text(app, 'ok'));
+}
+
+/** The answer to the directions request, applied to the map it was asked for, whenever it comes. */
+function onRouteAnswer(app: App, map: RouteMap, answer: RouteAnswer): void {
+  const { RestLat, RestLang } = app.position;
+  if (answer.status === 'OK') {
+    map.showRoute(answer);
+    if (answer.routeCount === 0) noRoute(app);
+    HideLoading(app);
+    return;
+  }
+  HideLoading(app);
+  noRoute(app);
+  map.addMarker({ lat: RestLat, lng: RestLang });
+  map.addMarker({
+    lat: providerCoordinate(app.selection.provLat),
+    lng: providerCoordinate(app.selection.provLang),
+  });
+}
+
+/** The provider's coordinate texts read as decimal numbers. */
+function providerCoordinate(value: string): number {
+  return Number.parseFloat(value);
+}
+
+/** Every show: a new road map around the user and a new route to the provider. */
+function showRouteMap(app: App, view: RouteMapView): void {
+  ShowLoading(app, text(app, 'msg_loading'));
+  const { RestLat, RestLang } = app.position;
+  const map = app.platform.maps.routeMap({
+    mapElement: view.mapview,
+    panelElement: view.panel,
+    centre: { lat: RestLat, lng: RestLang },
+    zoom: ZOOM,
+  });
+  view.mapview.style.height = `${mapViewHeight(app.platform.viewport().height, view.header.getBoundingClientRect().height)}px`;
+  if (!map) {
+    // The maps library never loaded: nothing can be drawn.
+    HideLoading(app);
+    noRoute(app);
+    return;
+  }
+  const destination = {
+    lat: providerCoordinate(app.selection.provLat),
+    lng: providerCoordinate(app.selection.provLang),
+  };
+  void map
+    .route({ lat: RestLat, lng: RestLang }, destination)
+    .then((answer) => onRouteAnswer(app, map, answer));
+}
 
 export function install(app: App): void {
-  const section = app.platform.screens.section('mappg');
+  const { platform } = app;
+  const section = platform.screens.section('mappg');
   if (!section) return;
+  const title = element(section, 'maphead');
+  const view: RouteMapView = {
+    header: title,
+    mapview: element(section, 'mapview'),
+    panel: element(section, 'directionsPanel'),
+  };
   bindBackLink(app, section);
+  // The map and the directions of an earlier opening go: each opening shows one of each.
+  platform.screens.on('mappg', 'beforeshow', () => {
+    view.mapview.replaceChildren();
+    view.panel.replaceChildren();
+  });
+  platform.screens.on('mappg', 'show', () => showRouteMap(app, view));
 }

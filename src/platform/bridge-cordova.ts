@@ -1,5 +1,5 @@
 import { geolocate, isHostUrl } from './bridge-web';
-import type { DeviceBridge } from './types';
+import type { DeviceBridge, EmailMessage } from './types';
 
 // The parts of the Cordova host the app uses (core, device, dialogs and globalization plugins).
 export interface CordovaWindow extends Window {
@@ -11,6 +11,8 @@ export interface CordovaWindow extends Window {
       action: string,
       args: unknown[],
     ): void;
+    /** The e-mail composer plugin (cordova-plugin-email-composer). */
+    plugins?: { email?: { open(options: EmailMessage, done?: () => void): void } };
   };
   device?: { platform?: string; version?: string };
   navigator: Navigator & {
@@ -74,8 +76,16 @@ export function createCordovaBridge(win: CordovaWindow): DeviceBridge {
       });
     },
     currentPosition: (options) => geolocate(win.navigator, options),
+    pluginPlatform() {
+      const name = win.device?.platform;
+      return name === 'iOS' || name === 'Android' ? name : undefined;
+    },
     plugin(service, action, args) {
       return new Promise((resolve, reject) => win.cordova.exec(resolve, reject, service, action, args));
+    },
+    composeEmail(mail) {
+      // No answer is asked for: whether the message is sent, saved or dropped is the user's.
+      win.cordova.plugins?.email?.open(mail, () => {});
     },
     openUrl(url) {
       if (isHostUrl(url)) win.open(url, '_system');

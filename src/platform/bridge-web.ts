@@ -1,8 +1,34 @@
 import type { DeviceBridge, LatLng } from './types';
+import { appleMapsWebUrl, mailtoUrl, webPluginUrl } from './web-plugins';
 
-/** Any browser: ready at once, alerts in a page dialog, language and position from the web APIs. */
+type ShareNavigator = Navigator & {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+};
+
+/**
+ * Any browser: ready at once, alerts in a page dialog, language and position from the web APIs, and the
+ * iOS plugins stood in for by web pages (see web-plugins.ts).
+ */
 export function createWebBridge(win: Window): DeviceBridge {
   const alerts = createDialogAlerts(win.document);
+  const openUrl = (url: string) => {
+    if (!isHostUrl(url)) return;
+    if (/^maps:/i.test(url)) win.open(appleMapsWebUrl(url), '_blank', 'noopener');
+    else if (/^https?:/i.test(url)) win.open(url, '_blank', 'noopener');
+    else win.location.href = url;
+  };
+  /** The Web Share API where the browser has it (a cancelled share is no failure). */
+  const webShare = async (args: unknown[]): Promise<boolean> => {
+    const nav = win.navigator as ShareNavigator;
+    if (typeof nav.share !== 'function') return false;
+    const [text = '', , url = ''] = args.map((arg) => String(arg ?? ''));
+    try {
+      await nav.share(url === '' ? { title: text, text } : { title: text, text, url });
+    } catch (error) {
+      if ((error as { name?: string })?.name !== 'AbortError') throw error;
+    }
+    return true;
+  };
   return {
     onDeviceReady(fn) {
       queueMicrotask(fn);
@@ -18,12 +44,16 @@ export function createWebBridge(win: Window): DeviceBridge {
         : Promise.reject(new Error('no preferred language'));
     },
     currentPosition: (options) => geolocate(win.navigator, options),
-    plugin: (service, action) => Promise.reject(new Error(`no native plugin ${service}.${action} here`)),
-    openUrl(url) {
-      if (!isHostUrl(url)) return;
-      if (/^https?:/i.test(url)) win.open(url, '_blank', 'noopener');
-      else win.location.href = url;
+    pluginPlatform: () => 'iOS',
+    async plugin(service, action, args) {
+      if (service === 'FacebookShare' && (await webShare(args))) return undefined;
+      const url = webPluginUrl(service, action, args);
+      if (url === undefined) throw new Error(`no plugin ${service}.${action} in a browser`);
+      openUrl(url);
+      return undefined;
     },
+    composeEmail: (mail) => openUrl(mailtoUrl(mail, win.document)),
+    openUrl,
     onBackButton() {},
     exitApp() {},
   };

@@ -31,14 +31,28 @@ export interface DeviceBridge {
   /** Rejects when the phone gives no preferred language. */
   preferredLanguage(): Promise<string>;
   currentPosition(options: { timeoutMs: number; highAccuracy: boolean }): Promise<LatLng>;
+  /**
+   * Whose argument lists the host's plugins take ("iOS" or "Android"), or undefined when it has none.
+   * In a browser the web host stands in for the iOS plugins with web pages (a tweet opens the web intent).
+   */
+  pluginPlatform(): 'iOS' | 'Android' | undefined;
   /** Calls one of the app's native plugins; resolves on success, rejects on failure. */
   plugin(service: string, action: string, args: unknown[]): Promise<unknown>;
+  /** Opens the system's e-mail composer with a new message; nothing is read back. */
+  composeEmail(mail: EmailMessage): void;
   /** Hands a "tel:", "maps:" or web address to the host. */
   openUrl(url: string): void;
   /** The host's hardware back button (Android); fn runs for each press. */
   onBackButton(fn: () => void): void;
   /** Closes the app (Android); does nothing where a page cannot close itself. */
   exitApp(): void;
+}
+
+export interface EmailMessage {
+  to: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
 }
 
 export type GeocodeAnswer = { status: 'OK'; location: LatLng } | { status: string };
@@ -53,6 +67,42 @@ export interface Maps {
   loaded(): boolean;
   /** Looks up an address with the library's geocoder. Never rejects. */
   geocode(address: string): Promise<GeocodeAnswer>;
+  /**
+   * An interactive road map drawn into `mapElement` with a directions display bound to it and to
+   * `panelElement`; undefined when the client library is not there.
+   */
+  routeMap(options: RouteMapOptions): RouteMap | undefined;
+}
+
+/** A position as the app holds it: numbers, or empty texts when it has none. */
+export interface MapPoint {
+  lat: number | '';
+  lng: number | '';
+}
+
+export interface RouteMapOptions {
+  mapElement: HTMLElement;
+  panelElement: HTMLElement;
+  centre: MapPoint;
+  zoom: number;
+}
+
+export interface RouteAnswer {
+  /** The service's status text ("OK" on success). */
+  status: string;
+  /** How many routes the reply holds. */
+  routeCount: number;
+  /** The reply itself, handed on to the directions display as it is. */
+  reply: unknown;
+}
+
+export interface RouteMap {
+  /** Asks for a driving route with alternatives; answers once, later. Never rejects. */
+  route(origin: MapPoint, destination: MapPoint): Promise<RouteAnswer>;
+  /** Hands a reply to the directions display, which draws it on the map and writes it into the panel. */
+  showRoute(answer: RouteAnswer): void;
+  /** A plain marker (default look, no label, no title). */
+  addMarker(position: MapPoint): void;
 }
 
 export interface HttpReply {

@@ -1,5 +1,6 @@
 import './products.css';
 import { type App, text } from '../app/app';
+import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
 import { element } from '../ui/view';
 import { inLanguage } from './bilingual';
@@ -54,6 +55,15 @@ export function install(app: App): void {
     description: element(section, 'pdetaildesc'),
   };
   bindBackLink(app, section);
+  installShareButtons(
+    app,
+    {
+      email: element(section, 'email'),
+      share: element(section, 'share'),
+      tweet: element(section, 'tweet'),
+    },
+    'product',
+  );
   // Emptied at each opening, filled anew each time it comes into view.
   platform.screens.on('prdctservdetailpg', 'beforeshow', () => emptyDetail(view));
   platform.screens.on('prdctservdetailpg', 'show', () => fillDetail(app, view));

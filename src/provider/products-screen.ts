@@ -4,6 +4,7 @@ import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
+import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { element, part } from '../ui/view';
@@ -85,6 +86,12 @@ export function install(app: App): void {
   if (!section) return;
   const view = productsView(section);
   bindBackLink(app, section);
+  const [email, share, tweet] = view.shareButtons as [
+    HTMLButtonElement,
+    HTMLButtonElement,
+    HTMLButtonElement,
+  ];
+  installShareButtons(app, { email, share, tweet }, 'productsPage');
   // Opened from the profile's Products row, the screen starts empty; back from a product it is as left.
   platform.screens.on('productservpg', 'beforeshow', () => {
     if (!app.profile.productsAfresh) return;

@@ -1,5 +1,6 @@
 import type { App } from '../app/app';
 import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
+import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { laidOutHeight } from '../ui/measure';
@@ -34,6 +35,9 @@ interface ProfileView {
   menuRow: HTMLElement;
   description: HTMLElement;
   home: HTMLButtonElement;
+  email: HTMLButtonElement;
+  share: HTMLButtonElement;
+  tweet: HTMLButtonElement;
 }
 
 function profileView(section: HTMLElement): ProfileView {
@@ -54,6 +58,9 @@ function profileView(section: HTMLElement): ProfileView {
     menuRow: element(section, 'menuli'),
     description: element(section, 'lbldesc'),
     home: element<HTMLButtonElement>(section, 'A6'),
+    email: element<HTMLButtonElement>(section, 'emailinfo'),
+    share: element<HTMLButtonElement>(section, 'shareinfo'),
+    tweet: element<HTMLButtonElement>(section, 'tweetinfo'),
   };
 }
 
@@ -226,6 +233,7 @@ export function install(app: App): void {
   app.profile.render = () => displayImage(app, view);
   bindBackLink(app, section);
   listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
+  installShareButtons(app, view, 'provider');
   listen(app, rowButton(view.mapRow), 'click', () => displayMap(app, view));
   listen(app, rowButton(view.callRow), 'click', () => {
     const target = view.callRow.dataset.target;

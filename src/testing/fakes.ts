@@ -8,11 +8,16 @@ import {
 import { createMemoryStore } from '../platform/store';
 import type {
   DeviceBridge,
+  EmailMessage,
   GeocodeAnswer,
   HttpReply,
   LatLng,
+  MapPoint,
   Maps,
   Platform,
+  RouteAnswer,
+  RouteMap,
+  RouteMapOptions,
   Timers,
 } from '../platform/types';
 
@@ -81,21 +86,31 @@ export function fakeTimers() {
   return timers;
 }
 
-export function fakeBridge(name = 'browser') {
+export interface PluginCall extends Pending<unknown> {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
+export function fakeBridge(name = 'browser', version = '1') {
   const ready: (() => void)[] = [];
   const positions: (Pending<LatLng> & { options: unknown })[] = [];
-  const alerts: { message: string; title: string; button: string }[] = [];
+  const alerts: { message: string; title: string; button: string; plain?: true }[] = [];
   const opened: string[] = [];
+  const pluginCalls: PluginCall[] = [];
+  const mails: EmailMessage[] = [];
   let language: () => Promise<string> = () => Promise.resolve('en-US');
   const bridge: DeviceBridge = {
     onDeviceReady: (fn) => void ready.push(fn),
     platformName: () => name,
-    platformVersion: () => '1',
+    platformVersion: () => version,
     alert: (message, title, button) => void alerts.push({ message, title, button }),
-    plainAlert: (message) => void alerts.push({ message, title: '', button: '' }),
+    plainAlert: (message) => void alerts.push({ message, title: '', button: '', plain: true }),
     preferredLanguage: () => language(),
     currentPosition: (options) => pending(positions, { options }),
-    plugin: () => Promise.reject(new Error('no plugin')),
+    pluginPlatform: () => (name === 'iOS' || name === 'Android' ? name : undefined),
+    plugin: (service, action, args) => pending(pluginCalls as Pending<unknown>[], { service, action, args }),
+    composeEmail: (mail) => void mails.push(mail),
     openUrl: (url) => void opened.push(url),
     onBackButton() {},
     exitApp() {},
@@ -105,6 +120,8 @@ export function fakeBridge(name = 'browser') {
     positions,
     alerts,
     opened,
+    pluginCalls,
+    mails,
     fireDeviceReady: () => {
       for (const fn of ready.splice(0)) fn();
     },
@@ -118,20 +135,44 @@ export function fakeMaps() {
   let loaded = false;
   const geocodes: (Pending<GeocodeAnswer> & { address: string })[] = [];
   const readyCallbacks: (() => void)[] = [];
+  const routes: (Pending<RouteAnswer> & { origin: MapPoint; destination: MapPoint; map: FakeRouteMap })[] =
+    [];
+  const routeMaps: FakeRouteMap[] = [];
   const maps: Maps = {
     loadClientLibrary: (_name, ready) => void readyCallbacks.push(ready),
     loaded: () => loaded,
     geocode: (address) =>
       loaded ? pending(geocodes, { address }) : Promise.resolve({ status: 'NOT_LOADED' }),
+    routeMap(options) {
+      if (!loaded) return undefined;
+      const map: FakeRouteMap = {
+        ...options,
+        shown: [],
+        markers: [],
+        route: (origin, destination) =>
+          pending(routes as Pending<RouteAnswer>[], { origin, destination, map }),
+        showRoute: (answer) => void map.shown.push(answer),
+        addMarker: (position) => void map.markers.push(position),
+      };
+      routeMaps.push(map);
+      return map;
+    },
   };
   return {
     maps,
     geocodes,
+    routes,
+    routeMaps,
     finishLoading() {
       loaded = true;
       for (const fn of readyCallbacks.splice(0)) fn();
     },
   };
+}
+
+export interface FakeRouteMap extends RouteMap, RouteMapOptions {
+  shown: RouteAnswer[];
+  markers: MapPoint[];
 }
 
 /**
@@ -179,10 +220,10 @@ export function fakeHistory() {
 }
 
 /** A whole fake platform over a (happy-dom) document. */
-export function fakePlatform(doc: Document, platformName = 'browser') {
+export function fakePlatform(doc: Document, platformName = 'browser', platformVersion = '1') {
   const http = fakeHttp();
   const timers = fakeTimers();
-  const bridge = fakeBridge(platformName);
+  const bridge = fakeBridge(platformName, platformVersion);
   const maps = fakeMaps();
   const history = fakeHistory();
   const logged: unknown[][] = [];

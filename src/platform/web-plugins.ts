@@ -1,0 +1,56 @@
+import type { EmailMessage } from './types';
+
+// In a plain browser there are no native plugins: the web host stands in for the iOS plugins (their
+// argument lists) with the web pages that do the same, so the browser build is useful on its own. Every
+// value goes into the address URL-encoded.
+
+const enc = encodeURIComponent;
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The web page that does what a plugin call does, or undefined for a plugin the web host lacks. */
+export function webPluginUrl(service: string, action: string, args: unknown[]): string | undefined {
+  const [a, b, c, d] = args.map(text);
+  switch (`${service}.${action}`) {
+    case 'TwitterPlugin.shareOnTwitter':
+      return `https://twitter.com/intent/tweet?text=${enc(a ?? '')}&url=${enc(c ?? '')}`;
+    case 'FacebookShare.shareOnFacebook':
+      return `https://www.facebook.com/sharer/sharer.php?u=${enc(c ?? '')}`;
+    case 'WazeMapPlugin.getWazeMapDirection':
+      return `https://waze.com/ul?ll=${enc(a ?? '')},${enc(b ?? '')}&navigate=yes`;
+    case 'WazeMapPlugin.getGoogleMapDirection':
+      return (
+        `https://www.google.com/maps/dir/?api=1&origin=${enc(`${a},${b}`)}` +
+        `&destination=${enc(`${c},${d}`)}&travelmode=driving`
+      );
+    default:
+      return undefined;
+  }
+}
+
+/** The web page for a "maps:" route address: the same route on Apple's maps site. */
+export function appleMapsWebUrl(mapsUrl: string): string {
+  const query = new URLSearchParams(mapsUrl.replace(/^maps:/i, ''));
+  return `https://maps.apple.com/?daddr=${enc(query.get('daddr') ?? '')}&saddr=${enc(query.get('saddr') ?? '')}`;
+}
+
+/**
+ * A rich-text mail body as plain text, each block on a line of its own and a link as its address: a
+ * "mailto:" address carries plain text only.
+ */
+export function plainMailBody(body: string, doc: Document): string {
+  const template = doc.createElement('template');
+  template.innerHTML = body;
+  const lines: string[] = [];
+  const blocks = template.content.firstElementChild?.children ?? template.content.children;
+  for (const block of blocks) {
+    lines.push(
+      block instanceof HTMLAnchorElement ? (block.getAttribute('href') ?? '') : (block.textContent ?? ''),
+    );
+  }
+  return lines.filter((line) => line !== '').join('\n');
+}
+
+export function mailtoUrl(mail: EmailMessage, doc: Document): string {
+  const body = mail.isHtml ? plainMailBody(mail.body, doc) : mail.body;
+  return `mailto:${mail.to.map(enc).join(',')}?subject=${enc(mail.subject)}&body=${enc(body)}`;
+}

@@ -1,0 +1,43 @@
+import type { App } from '../app/app';
+import { markupText } from '../ui/markup';
+
+/** What a share passes on: built anew at each tap, every text empty until a record matches. */
+export interface ShareSubject {
+  title: string;
+  picture: string;
+  link: string;
+  description: string;
+}
+
+export type SubjectKind = 'provider' | 'productsPage' | 'product';
+
+/** The fragment that turns a provider's page into its products-and-services page. */
+export const PRODUCTS_PAGE_FRAGMENT = '/#Product_and_services';
+
+/**
+ * The subject of a share, from the list its screen shows: the provider of `selectedId` (also for its
+ * products page) or the product of `prdctId`. Every matching record overwrites the texts; with none they
+ * stay empty and the share still goes out. A provider is always shared under its name.
+ */
+export function shareSubject(app: App, kind: SubjectKind): ShareSubject {
+  const subject: ShareSubject = { title: '', picture: '', link: '', description: '' };
+  if (kind === 'product') {
+    for (const product of app.prdctArray) {
+      if (product.prod_serv_id !== app.selection.prdctId) continue;
+      subject.title = product.prod_serv_name;
+      subject.picture = product.prod_photo_url;
+      subject.link = product.prod_share_url;
+      subject.description = product.prod_sh_des;
+    }
+    return subject;
+  }
+  for (const provider of app.provArray) {
+    if (provider.ID !== app.selection.selectedId) continue;
+    subject.title = provider.prov_name;
+    subject.picture = provider.prov_photo_url_180;
+    subject.link =
+      kind === 'productsPage' ? provider.prov_share_url + PRODUCTS_PAGE_FRAGMENT : provider.prov_share_url;
+    subject.description = markupText(provider.prov_zpa_desc, app.doc);
+  }
+  return subject;
+}
