@@ -1,6 +1,7 @@
 // One Connect middleware for everything the local back end serves: the directory service endpoints, its
 // pictures and the maps stand-in. Requests for anything else pass on to Vite.
 
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import type { Connect } from 'vite';
@@ -15,7 +16,9 @@ import { clientFault } from './soap-reply.ts';
 import { RequestFault, readRequest } from './soap-request.ts';
 import { parseMapSize, staticMapSvg } from './static-map.ts';
 
-export const SERVICE_PATHS = ['/service/server.php', '/service/staging/server.php'];
+export const SERVICE_PATH = '/service/server.php';
+export const STAGING_SERVICE_PATH = '/service/staging/server.php';
+export const SERVICE_PATHS = [SERVICE_PATH, STAGING_SERVICE_PATH];
 const MAPS_SCRIPT_PATH = '/maps-standin/maps/api/js';
 const STATIC_MAP_PATH = '/maps-standin/maps/api/staticmap';
 const GEOCODE_PATH = '/maps-standin/geocode';
@@ -25,9 +28,13 @@ const CACHEABLE = 'public, max-age=3600';
 
 export interface LocalServiceOptions {
   directory: Directory;
+  /** What the staging endpoint answers from (the same directory when not given). */
+  stagingDirectory?: Directory;
   settings: ServiceSettings;
   /** The place list, read at each request that needs it: it may appear or change while the server runs. */
   placesFile: string;
+  /** When set, settings.json is served from `settingsFile` with this screen set (SCREEN_SET=staging). */
+  screenSet?: { name: string; settingsFile: string };
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string, cache = 'no-store'): void {
@@ -62,7 +69,12 @@ function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   });
 }
 
-async function serveDirectory(req: IncomingMessage, res: ServerResponse, options: LocalServiceOptions) {
+async function serveDirectory(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: LocalServiceOptions,
+  directory: Directory,
+) {
   const fault = (reason: string) => send(res, 500, 'text/xml; charset=utf-8', clientFault(reason));
   const bytes = await readBody(req);
   if (!bytes) return fault(`the request is larger than ${MAX_REQUEST_BYTES} bytes`);
@@ -77,7 +89,7 @@ async function serveDirectory(req: IncomingMessage, res: ServerResponse, options
   try {
     const request = readRequest(req.headers['content-type'], body, options.settings.authHeaderNamespace);
     const reply = await answerRequest(request, {
-      directory: options.directory,
+      directory,
       settings: options.settings,
       origin,
       loadPlaces: () => readPlaceList(options.placesFile),
@@ -90,8 +102,15 @@ async function serveDirectory(req: IncomingMessage, res: ServerResponse, options
 }
 
 async function serveGet(url: URL, res: ServerResponse, options: LocalServiceOptions): Promise<boolean> {
+  if (url.pathname === '/settings.json' && options.screenSet) {
+    const settings = JSON.parse(await readFile(options.screenSet.settingsFile, 'utf8'));
+    const body = JSON.stringify({ ...settings, ScreenSet: options.screenSet.name }, null, 2);
+    send(res, 200, 'application/json; charset=utf-8', body);
+    return true;
+  }
   if (url.pathname.startsWith(PICTURES_PATH)) {
-    const picture = renderPicture(options.directory, url.pathname.slice(PICTURES_PATH.length));
+    const pictures = options.stagingDirectory ?? options.directory;
+    const picture = renderPicture(pictures, url.pathname.slice(PICTURES_PATH.length));
     if (picture === undefined) send(res, 404, 'text/plain; charset=utf-8', 'no such picture');
     else send(res, 200, 'image/svg+xml', picture, CACHEABLE);
     return true;
@@ -130,7 +149,8 @@ export function localServiceMiddleware(options: LocalServiceOptions): Connect.Ne
           send(res, 405, 'text/plain; charset=utf-8', 'the directory service takes POST requests');
           return true;
         }
-        await serveDirectory(req, res, options);
+        const staging = url.pathname === STAGING_SERVICE_PATH;
+        await serveDirectory(req, res, options, (staging && options.stagingDirectory) || options.directory);
         return true;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return false;

@@ -677,3 +677,19 @@ export const SAMPLE_DIRECTORY: Directory = {
   providers: [...HAND_WRITTEN, ...RESTAURANT_FILLERS, ...GENERATED_FILLERS],
   suggestions: SUGGESTIONS,
 };
+
+/** The staging copy: the same directory and one provider more, so a person can tell which one answers. */
+export const STAGING_DIRECTORY: Directory = {
+  ...SAMPLE_DIRECTORY,
+  providers: [
+    provider({
+      id: 90,
+      name: 'Soda de Pruebas (staging)',
+      tagId: RESTAURANTES,
+      town: 'San José',
+      subTagIds: [101],
+      description: 'Only the staging copy of the directory lists this one.',
+    }),
+    ...SAMPLE_DIRECTORY.providers,
+  ],
+};

@@ -1,18 +1,35 @@
 // The two screen sets of the app differ only in what is written here; every screen reads its part of
 // the description instead of asking which set is running.
 
+/** How the custom Back of the search screens goes to each of its targets. */
+export interface BackRules {
+  /** Back to the all-tags screen: its list shows for a tag search; otherwise it is hidden or left as it is. */
+  moreListOtherwise: 'hidden' | 'unchanged';
+  /** Back to home: after this delay (ms); the production set's lets the on-screen keyboard close first. */
+  homeDelayMs: number;
+  /** Back to home first takes the focus from the suggestions box (which closes the keyboard). */
+  homeBlursSuggestions: boolean;
+  /** There is a suggestions screen to go back to. */
+  toSuggestions: boolean;
+}
+
 export interface ScreenSet {
   name: 'production' | 'staging';
   /** Screens of the page that this set does not have: nothing loads them and no control leads to them. */
   absentScreens: string[];
-  /** The suggestions screen exists, and a tap on the home search box opens it. */
-  suggestions: boolean;
   /** The home search box takes typing (otherwise it is disabled at device-ready). */
   homeBoxTakesTyping: boolean;
+  /** The home screen's inline list of demo entries, filtered by what is typed into the search box. */
+  homeInlineList: boolean;
+  /** Elements of the page that only this set shows (found in the screens' markup, hidden otherwise). */
+  ownElements: string[];
+  /** Screens whose header scrolls with the content instead of being pinned. */
+  unpinnedHeaders: string[];
   /** Screens whose pinned header is laid out with the content while its filter box has the focus. */
   headerReleasedOnFocus: string[];
   /** Filter boxes whose clear button runs `closeSearch` (the others only empty their box). */
   closeSearchClearButtons: string[];
+  back: BackRules;
   /** GetProvider requests and replies are written to the debug log, credentials masked. */
   logsProviderRequests: boolean;
 }
@@ -20,23 +37,34 @@ export interface ScreenSet {
 export const PRODUCTION: ScreenSet = {
   name: 'production',
   absentScreens: [],
-  suggestions: true,
   homeBoxTakesTyping: false,
+  homeInlineList: false,
+  ownElements: [],
+  unpinnedHeaders: [],
   headerReleasedOnFocus: ['morepg', 'searchtagpg', 'searchresultpg'],
   closeSearchClearButtons: ['txtmore', 'txtauto', 'txtSearch1'],
+  back: { moreListOtherwise: 'unchanged', homeDelayMs: 100, homeBlursSuggestions: true, toSuggestions: true },
   logsProviderRequests: false,
 };
 
+/** The older screen set, against the staging copy of the directory service. */
 export const STAGING: ScreenSet = {
   name: 'staging',
   absentScreens: ['searchtagpg'],
-  suggestions: false,
   homeBoxTakesTyping: true,
+  homeInlineList: true,
+  ownElements: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'],
+  unpinnedHeaders: ['Gallery1'],
   headerReleasedOnFocus: ['searchresultpg'],
   closeSearchClearButtons: [],
+  back: { moreListOtherwise: 'hidden', homeDelayMs: 0, homeBlursSuggestions: false, toSuggestions: false },
   logsProviderRequests: true,
 };
 
 export function screenSetNamed(name: 'production' | 'staging'): ScreenSet {
   return name === 'staging' ? STAGING : PRODUCTION;
+}
+
+export function hasScreen(set: ScreenSet, id: string): boolean {
+  return !set.absentScreens.includes(id);
 }

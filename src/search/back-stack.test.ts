@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { PRODUCTION } from '../app/screen-set';
 import { click, searchApp, tapTag, visibleScreen } from '../testing/search-kit';
-import { HOME_DELAY_MS } from './back-stack';
+
+const HOME_DELAY_MS = PRODUCTION.back.homeDelayMs;
 
 const back = () => click('section.screen:not([hidden]) .backClass');
 

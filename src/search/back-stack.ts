@@ -3,9 +3,6 @@ import { readSearch } from './search-state';
 
 export type BackStackEntry = 'homepg' | 'morepg' | 'searchtagpg';
 
-/** Lets the on-screen keyboard close before the home screen comes in. */
-export const HOME_DELAY_MS = 100;
-
 export function pushBack(app: App, entry: BackStackEntry): void {
   app.lastpage.push(entry);
 }
@@ -16,20 +13,24 @@ export function pushBack(app: App, entry: BackStackEntry): void {
  */
 export function backClicked(app: App): void {
   const { screens, timers } = app.platform;
+  const rules = app.screenSet.back;
   switch (app.lastpage.at(-1)) {
     case 'morepg':
       app.lastpage.pop();
       if (readSearch(app, 'search') === 'no') app.search.moreListShown = true;
+      else if (rules.moreListOtherwise === 'hidden') app.search.moreListShown = false;
       screens.backTo('morepg');
       return;
     case 'searchtagpg':
+      if (!rules.toSuggestions) return;
       app.lastpage.pop();
       screens.backTo('searchtagpg');
       return;
     case 'homepg':
-      app.search.suggestionBox?.blur();
+      if (rules.homeBlursSuggestions) app.search.suggestionBox?.blur();
       app.lastpage.pop();
-      timers.setTimeout(() => screens.backTo('homepg'), HOME_DELAY_MS);
+      if (rules.homeDelayMs > 0) timers.setTimeout(() => screens.backTo('homepg'), rules.homeDelayMs);
+      else screens.backTo('homepg');
       return;
     default:
   }

@@ -2,6 +2,7 @@ import type { App, SearchQuery } from '../app/app';
 import { serviceCall } from '../service/call';
 import { readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
+import { maskedRequest } from '../service/templates';
 import { clearField } from '../ui/search-box';
 import { storedPage, storedQuery } from './openers';
 import { pageCount } from './pager';
@@ -34,7 +35,10 @@ export function showProviders(app: App, view: ResultsView, reply: Reply, page: n
  */
 export function get_detail(app: App, view: ResultsView, request: string, page: number): Promise<void> {
   const isCurrent = app.search.providerAnswers.next();
+  const { log } = app.platform;
+  if (app.screenSet.logsProviderRequests) log.debug(`detail : ${maskedRequest(request, app.settings)}`);
   return serviceCall(app.service, request, (reply) => {
+    if (app.screenSet.logsProviderRequests) log.debug(reply.textContent());
     if (isCurrent()) showProviders(app, view, reply, page);
   });
 }

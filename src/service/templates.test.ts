@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { authHeader, createTemplates, fillTemplate, type TemplateName } from './templates';
+import {
+  authHeader,
+  CREDENTIAL_MASK,
+  createTemplates,
+  fillTemplate,
+  maskedRequest,
+  type TemplateName,
+} from './templates';
 
 const credentials = { WebServiceUser: 'user', WebServicePassword: 'secret', AuthHeaderNamespace: 'urn:auth' };
 const templates = createTemplates(credentials);
@@ -108,5 +115,45 @@ describe('fillTemplate', () => {
     expect(fillTemplate(templates.WS_getSubtag, { ws_tagId: '' })).toContain(
       '<tagid xsi:type="xsd:long"></tagid>',
     );
+  });
+});
+
+describe('a request as it is logged', () => {
+  it.each([
+    ['plain credentials', 'demo', 'local-dev-only'],
+    ['markup characters', '<b>&"[ws_lat]', 'p&ss<word>"'],
+    ['empty ones', '', ''],
+  ])('masks the header of a request with %s', (_case, user, password) => {
+    const credentials = {
+      WebServiceUser: user,
+      WebServicePassword: password,
+      AuthHeaderNamespace: 'urn:auth',
+    };
+    const request = fillTemplate(createTemplates(credentials).WS_getProvider, {
+      ws_search: 'soda',
+      ws_pagenum: 1,
+    });
+    const logged = maskedRequest(request, credentials);
+    expect(logged).toContain(
+      `<Username>${CREDENTIAL_MASK}</Username><Password>${CREDENTIAL_MASK}</Password>`,
+    );
+    expect(logged.replace(/<soap:Header>.*<\/soap:Header>/, '')).toBe(
+      request.replace(/<soap:Header>.*<\/soap:Header>/, ''),
+    );
+  });
+
+  it('touches only the header when the password also stands elsewhere in the request', () => {
+    const credentials = {
+      WebServiceUser: 'u',
+      WebServicePassword: 'secret',
+      AuthHeaderNamespace: 'urn:auth',
+    };
+    const request = fillTemplate(createTemplates(credentials).WS_getProvider, {
+      ws_search: 'secret',
+      ws_pagenum: 1,
+    });
+    const logged = maskedRequest(request, credentials);
+    expect(logged).not.toContain('<Password>secret</Password>');
+    expect(logged).toContain('<searchtext xsi:type="xsd:string">secret</searchtext>');
   });
 });

@@ -47,6 +47,18 @@ export function authHeader(credentials: ServiceCredentials): string {
   );
 }
 
+/** What stands in the log for the user name and the password of a request. */
+export const CREDENTIAL_MASK = '********';
+
+/**
+ * A request as it may be logged: the header's user name and password each replaced by the mask. Only the
+ * header is touched, so a search text that happens to equal a credential is logged as typed.
+ */
+export function maskedRequest(request: string, credentials: ServiceCredentials): string {
+  const masked = { ...credentials, WebServiceUser: CREDENTIAL_MASK, WebServicePassword: CREDENTIAL_MASK };
+  return request.replace(authHeader(credentials), () => authHeader(masked));
+}
+
 type Param = [element: string, xsiType: string, value: string];
 
 function operation(header: string, name: string, params: Param[]): string {

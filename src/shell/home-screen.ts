@@ -1,10 +1,12 @@
 import type { App } from '../app/app';
+import { hasScreen } from '../app/screen-set';
 import { queueNoPositionCheck } from '../location/position';
 import { openAllTags, openResults, searchTag, startNewSearch } from '../search/openers';
 import { listen } from '../ui/events';
 import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import { type HomeGrid, isMoreCell } from './home-grid';
+import { installInlineList } from './inline-list';
 
 export interface HomeView extends HomeGrid {
   search1: HTMLInputElement;
@@ -55,6 +57,7 @@ export function installHome(app: App): HomeView {
   if (!section) throw new Error('the page has no home screen');
   const view = homeView(section);
   app.locationLine = view.loc;
+  if (app.screenSet.homeInlineList) installInlineList(app, section, view.search1);
   platform.screens.on('homepg', 'init', () => app.gates.jqmReady.resolve());
   platform.screens.on('homepg', 'show', () => onHomeShow(app, view));
   listen(app, view.grid, 'click', (event) => {
@@ -62,7 +65,7 @@ export function installHome(app: App): HomeView {
     if (cell && view.grid.contains(cell)) onGridTap(app, cell);
   });
   listen(app, view.searchButton, 'click', () => onSearchTap(app, view));
-  if (app.screenSet.suggestions) listen(app, view.searchArea, 'click', () => searchTag(app));
+  if (hasScreen(app.screenSet, 'searchtagpg')) listen(app, view.searchArea, 'click', () => searchTag(app));
   listen(app, view.changeButton, 'click', () => platform.screens.open('locationpg'));
   return view;
 }

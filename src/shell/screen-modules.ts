@@ -1,4 +1,5 @@
 import type { App } from '../app/app';
+import { hasScreen } from '../app/screen-set';
 
 /** A screen's module: it finds its elements, binds its handlers and registers with the screen layer. */
 export interface ScreenModule {
@@ -21,7 +22,7 @@ const SCREEN_MODULES: Record<string, () => Promise<ScreenModule>> = {
 };
 
 function modulesOf(app: App): [string, () => Promise<ScreenModule>][] {
-  return Object.entries(SCREEN_MODULES).filter(([id]) => !app.screenSet.absentScreens.includes(id));
+  return Object.entries(SCREEN_MODULES).filter(([id]) => hasScreen(app.screenSet, id));
 }
 
 /** Tells the screen layer how each screen of the set is loaded. */

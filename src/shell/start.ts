@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types';
 import type { LoadedTexts } from './catalogue';
 import { type HomeView, installHome } from './home-screen';
 import { defineScreens, prefetchScreens } from './screen-modules';
+import { applyScreenSetMarkup } from './screen-set-markup';
 import { installStartup, loadScript } from './startup';
 
 /**
@@ -11,6 +12,7 @@ import { installStartup, loadScript } from './startup';
  * yet. `texts`: the language and catalogue, when their load was begun before the app was made.
  */
 export function installApp(app: App, texts?: Promise<LoadedTexts>): HomeView {
+  applyScreenSetMarkup(app);
   const home = installHome(app);
   defineScreens(app);
   installStartup(app, home, () => prefetchScreens(app), texts);

@@ -3,8 +3,8 @@ import { listen } from './events';
 
 /**
  * The clear button of a search box (the one beside the input in the markup). It shows while the box holds
- * text; a tap empties the box and lets the box's own input and key-release listeners react as they would
- * to typing, then runs `onClear`.
+ * text; a tap empties the box (its input listeners react, a live filter among them; key-release listeners
+ * do not, so a list filtered at key release keeps its filter), then runs `onClear`.
  */
 export function installClearButton(
   app: { platform: Pick<Platform, 'log'> },
@@ -21,7 +21,6 @@ export function installClearButton(
   listen(app, button, 'click', () => {
     input.value = '';
     input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new KeyboardEvent('keyup'));
     onClear?.();
     input.focus();
   });
