@@ -62,7 +62,9 @@ try {
 }
 
 const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
-console.log(`\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}×, Chromium at 320×568\n`);
+console.log(
+  `\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× unless a scenario runs at full speed, Chromium at 320×568\n`,
+);
 for (const r of rows) {
   const target =
     r.target === undefined

@@ -61,14 +61,6 @@ test.describe('the routing chooser', () => {
       version: '10.3',
       pluginsAnswer: 'success',
     });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = ((url: string, target?: string) => {
-        w.__opened.push(`${url} ${target}`);
-        return null;
-      }) as typeof window.open;
-    });
     await openChooserFromProfile(page);
     await expect(page.locator('#applemap')).toBeEnabled();
     await page.locator('#applemap').click();
@@ -80,8 +72,8 @@ test.describe('the routing chooser', () => {
         ['exec', 'WazeMapPlugin', 'getWazeMapDirection', ['9.93', '-84.08']],
         ['exec', 'WazeMapPlugin', 'getGoogleMapDirection', [9.9333, -84.0833, '9.93', '-84.08']],
       ]);
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    expect(opened[0]).toMatch(/^maps:daddr=9\.93,-84\.08&saddr=9\.9333,-84\.0833 /);
+    const opened = (await cordovaCalls(page)).filter((c) => c[0] === 'open');
+    expect(opened).toEqual([['open', 'maps:daddr=9.93,-84.08&saddr=9.9333,-84.0833', '_system']]);
     await page.waitForTimeout(100);
     expect((await cordovaCalls(page)).filter((c) => c[0] === 'alert')).toEqual([]);
   });

@@ -72,6 +72,7 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
       plugins: {
         email: { open: (mail: unknown) => calls.push(['email', mail]) },
       },
+      InAppBrowser: { open: (url: string, target: string) => calls.push(['open', url, target]) },
     };
     w.device = { platform: o.platform, version: o.version ?? '14' };
     const nav = navigator as unknown as Record<string, unknown>;

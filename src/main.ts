@@ -15,7 +15,11 @@ const GEOCODE_TIMEOUT_MS = 10000;
 // The host's bridge is made first of all, so that a device-ready event that comes while the settings are
 // still on their way is not missed. The language and the catalogue need no settings: they are asked for
 // at device-ready, while the settings load, and the device-ready handling takes them up in its turn.
-const bridge = isCordova(window) ? createCordovaBridge(window) : createWebBridge(window);
+// A refused address points at a fault in the app or in its packaging (a missing plugin), so it is
+// always written to the console, with or without the staging log.
+const bridge = isCordova(window)
+  ? createCordovaBridge(window, (url, reason) => console.warn(`Not opened: ${url} (${reason})`))
+  : createWebBridge(window);
 const http = createHttp(fetch.bind(window));
 const texts = new Promise<LoadedTexts>((resolve) =>
   bridge.onDeviceReady(() => resolve(loadTexts(bridge, http))),

@@ -1,7 +1,8 @@
 import { geolocate, isHostUrl } from './bridge-web';
 import type { DeviceBridge, EmailMessage } from './types';
 
-// The parts of the Cordova host the app uses (core, device, dialogs and globalization plugins).
+// The parts of the Cordova host the app uses (core, device, dialogs, globalization and in-app browser
+// plugins).
 export interface CordovaWindow extends Window {
   cordova: {
     exec(
@@ -13,6 +14,8 @@ export interface CordovaWindow extends Window {
     ): void;
     /** The e-mail composer plugin (cordova-plugin-email-composer). */
     plugins?: { email?: { open(options: EmailMessage, done?: () => void): void } };
+    /** There when the build has cordova-plugin-inappbrowser. */
+    InAppBrowser?: { open(url: string, target: string): unknown };
   };
   device?: { platform?: string; version?: string };
   navigator: Navigator & {
@@ -30,12 +33,18 @@ export function isCordova(win: Window): win is CordovaWindow {
   return typeof (win as Partial<CordovaWindow>).cordova === 'object';
 }
 
+const WEB_URL = /^https?:\/\//i;
+
 /**
  * Inside the native app: everything goes through the Cordova plugins. Made as the page's script starts:
  * `deviceready` is listened for from that moment, so a host that fires it early, and does not repeat it
- * for later listeners, is not missed while the settings are still on their way.
+ * for later listeners, is not missed while the settings are still on their way. `refused` hears of each
+ * address that `openUrl` does not open, and why, for the caller to log.
  */
-export function createCordovaBridge(win: CordovaWindow): DeviceBridge {
+export function createCordovaBridge(
+  win: CordovaWindow,
+  refused: (url: string, reason: string) => void,
+): DeviceBridge {
   const doc = win.document;
   let ready = false;
   const waiting: (() => void)[] = [];
@@ -87,8 +96,18 @@ export function createCordovaBridge(win: CordovaWindow): DeviceBridge {
       // No answer is asked for: whether the message is sent, saved or dropped is the user's.
       win.cordova.plugins?.email?.open(mail, () => {});
     },
+    // An outside page must never load in the app's own webview, where the native bridge is within its
+    // reach. The in-app browser plugin's "_system" target hands any address to the system (the phone's
+    // browser, dialler, maps or mail app). Without the plugin, window.open(url, '_system') would load a
+    // web page inside the app, so a web page is refused; a tel:, maps: or mailto: address is not a page
+    // the webview can show, and navigating to it lets the host's <allow-intent> rules pass it on.
     openUrl(url) {
-      if (isHostUrl(url)) win.open(url, '_system');
+      const inAppBrowser = win.cordova.InAppBrowser;
+      if (!isHostUrl(url)) refused(url, 'not an address the app hands to the host');
+      else if (inAppBrowser) inAppBrowser.open(url, '_system');
+      else if (WEB_URL.test(url))
+        refused(url, 'a web page, and no in-app browser plugin to open it outside the app');
+      else win.location.href = url;
     },
     onBackButton(fn) {
       doc.addEventListener('backbutton', () => fn(), false);

@@ -111,7 +111,10 @@ export interface HttpReply {
 }
 
 export interface Http {
-  /** Rejects when no reply arrives (no connection, refused). */
+  /**
+   * Rejects when no reply arrives (no connection, refused) or when it cannot be decoded (it names a
+   * character set that is unknown).
+   */
   post(url: string, body: string, contentType: string): Promise<HttpReply>;
   /** Reads a resource file next to the app; rejects when it is missing. */
   get(url: string): Promise<HttpReply>;

@@ -118,6 +118,59 @@ describe('anything that is not well-formed XML reads as null', () => {
   });
 });
 
+describe('hostile shapes of about 1 MB are read correctly or refused, never thrown on', () => {
+  const attributes = Array.from({ length: 100_000 }, (_, i) => ` a${i.toString(36)}="1"`).join('');
+  const prefixes = Array.from({ length: 30_000 }, (_, i) => `p${i.toString(36)}`);
+  const declaringChain = (inner: string) =>
+    prefixes.map((p) => `<${p}:e xmlns:${p}="urn:p">`).join('') +
+    inner +
+    prefixes
+      .map((p) => `</${p}:e>`)
+      .reverse()
+      .join('');
+  const sentence = 'Soda &amp; café, ';
+  const longText = sentence.repeat(60_000);
+  const deep = (levels: number, inner: string) => `${'<e>'.repeat(levels)}${inner}${'</e>'.repeat(levels)}`;
+
+  /** What a read gave, found without recursion: nesting depth, the leaf element's text, all text. */
+  const summary = (root: XmlElement | null) => {
+    if (!root) return null;
+    let depth = 1;
+    for (let el = root.children[0]; el; el = el.children[0]) depth++;
+    return { depth, leaf: findElement(root, 'leaf')?.textContent(), text: root.textContent() };
+  };
+
+  it.each([
+    ['100 000 attributes on one element', `<a${attributes}/>`, { depth: 1, leaf: undefined, text: '' }],
+    ['100 000 attributes, the last repeating the first', `<a${attributes} a0="2"/>`, null],
+    [
+      '100 000 prefix declarations on one element',
+      `<a${attributes.replace(/ a/g, ' xmlns:a')}/>`,
+      { depth: 1, leaf: undefined, text: '' },
+    ],
+    ['150 000 nested elements', deep(150_000, '<leaf>x</leaf>'), { depth: 150_001, leaf: 'x', text: 'x' }],
+    ['150 000 nested elements, the last never closed', deep(150_000, '').slice(0, -4), null],
+    [
+      '30 000 nested elements each declaring a prefix, the outermost used at the bottom',
+      declaringChain('<p0:leaf>x</p0:leaf>'),
+      { depth: 30_001, leaf: 'x', text: 'x' },
+    ],
+    [
+      'the same chain, its first prefix used after it has closed',
+      `<r>${declaringChain('')}<p0:x/></r>`,
+      null,
+    ],
+    [
+      '1 MB of text with references',
+      `<a>${longText}</a>`,
+      { depth: 1, leaf: undefined, text: longText.replaceAll('&amp;', '&') },
+    ],
+    ['1 MB of text with a stray ampersand at its end', `<a>${longText}&</a>`, null],
+  ])('%s', (_case, source, expected) => {
+    expect(summary(readXml(source))).toEqual(expected);
+  });
+});
+
 // Random trees written out with every escaping form the format allows, read back unchanged. Texts mix
 // printable ASCII with the characters that need escaping and some beyond ASCII.
 const textArb = fc.string({

@@ -4,7 +4,14 @@
  * budget on a 14 KB reply, this reader a fraction of it. It accepts only namespace-well-formed XML 1.0
  * without a document type (SOAP forbids one) and answers null for anything else, so a reply that is not
  * XML is still dropped as a failed request.
+ *
+ * A reply comes from the network and may be shaped to hurt: a hundred thousand attributes on one element,
+ * elements nested a hundred thousand deep, a prefix declared at every level. Reading and walking take
+ * time in proportion to the text and never recurse, so no shape can freeze the page or overflow the call
+ * stack.
  */
+
+import { createNamespaceScope } from './xml-namespaces';
 
 export interface XmlElement {
   /** The name as written, prefix included. */
@@ -24,12 +31,35 @@ interface Node extends XmlElement {
 }
 
 function textContent(this: Node): string {
-  if (this.text === undefined) {
-    let text = '';
-    for (const part of this.content) text += typeof part === 'string' ? part : part.textContent();
-    this.text = text;
-  }
+  if (this.text === undefined) this.text = collectText(this);
   return this.text;
+}
+
+function collectText(node: Node): string {
+  let text = '';
+  for (const part of node.content) {
+    if (typeof part !== 'string') return collectNestedText(node);
+    text += part;
+  }
+  return text;
+}
+
+/** The text of an element with elements inside, gathered with a stack of what is still to visit. */
+function collectNestedText(node: Node): string {
+  let text = '';
+  const pending: (string | Node)[] = [];
+  pushReversed(pending, node.content);
+  for (let part = pending.pop(); part !== undefined; part = pending.pop()) {
+    if (typeof part === 'string') text += part;
+    else if (part.text !== undefined) text += part.text;
+    else pushReversed(pending, part.content);
+  }
+  return text;
+}
+
+/** Pushes the items last first, so that popping the stack yields them in document order. */
+function pushReversed<T>(stack: T[], items: readonly T[]): void {
+  for (let i = items.length - 1; i >= 0; i--) stack.push(items[i] as T);
 }
 
 // Plain objects rather than class instances: the build's target turns class fields into slower
@@ -40,17 +70,11 @@ function newNode(name: string, localName: string): Node {
 
 class NotXml extends Error {}
 
-const NAME = /[A-Za-z_:\u00C0-\uFFFF][-A-Za-z0-9._:\u00B7\u00C0-\uFFFF]*/y;
-const SPACE = /[ \t\r\n]*/y;
-const ATTRIBUTE =
-  /[ \t\r\n]+([A-Za-z_:\u00C0-\uFFFF][-A-Za-z0-9._:\u00B7\u00C0-\uFFFF]*)[ \t\r\n]*=[ \t\r\n]*(?:"([^"<]*)"|'([^'<]*)')/y;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML 1.0 forbids
 const FORBIDDEN_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
 const ENTITY = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z]+));/g;
-const EMPTY_SCOPE: ReadonlySet<string> = new Set();
-const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
 const STRAY_AMPERSAND = /&(?!#x[0-9A-Fa-f]+;|#[0-9]+;|[A-Za-z]+;)/;
+const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decode(raw: string): string {
   if (raw.indexOf('&') < 0) return raw;
@@ -81,17 +105,44 @@ function decode(raw: string): string {
   );
 }
 
-function localNameOf(name: string): [prefix: string, local: string] {
-  const colon = name.indexOf(':');
-  if (colon < 0) return ['', name];
-  if (colon === 0 || colon === name.length - 1 || name.indexOf(':', colon + 1) >= 0)
-    throw new NotXml(`bad name ${name}`);
-  return [name.slice(0, colon), name.slice(colon + 1)];
+// Names are scanned by hand, a table lookup per ASCII character: for the short names of a reply this
+// measured a little quicker than a sticky regex. Beyond ASCII, everything from U+00C0 counts as a name
+// character.
+const NAME_START = 1;
+const NAME_PART = 2;
+const ASCII_NAME_CLASS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c);
+  if (/[A-Za-z_:]/.test(ch)) ASCII_NAME_CLASS[c] = NAME_START | NAME_PART;
+  else if (/[-.0-9]/.test(ch)) ASCII_NAME_CLASS[c] = NAME_PART;
 }
 
-function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
-  pattern.lastIndex = at;
-  return pattern.exec(text);
+/** Where the name that starts at `from` ends; `from` itself when no name starts there. */
+function nameEnd(text: string, from: number): number {
+  const first = text.charCodeAt(from);
+  if (!(first < 128 ? (ASCII_NAME_CLASS[first] as number) & NAME_START : first >= 0xc0)) return from;
+  let at = from + 1;
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (!(c < 128 ? (ASCII_NAME_CLASS[c] as number) & NAME_PART : c === 0xb7 || c >= 0xc0)) return at;
+    at++;
+  }
+}
+
+/** Past any white space at `from` (carriage returns are gone by the time this runs). */
+function spaceEnd(text: string, from: number): number {
+  let at = from;
+  for (let c = text.charCodeAt(at); c === 0x20 || c === 0x0a || c === 0x09; c = text.charCodeAt(at)) at++;
+  return at;
+}
+
+/** Where the prefix of a qualified name ends: -1 without one; refuses names that are not qualified. */
+function prefixEnd(name: string): number {
+  const colon = name.indexOf(':');
+  if (colon < 0) return -1;
+  if (colon === 0 || colon === name.length - 1 || name.indexOf(':', colon + 1) >= 0)
+    throw new NotXml(`bad name ${name}`);
+  return colon;
 }
 
 /** Where reading goes on after the first `terminator` from `from`; `what` names the construct left open. */
@@ -99,6 +150,17 @@ function pastEnd(text: string, from: number, terminator: string, what: string): 
   const end = text.indexOf(terminator, from);
   if (end < 0) throw new NotXml(`open ${what}`);
   return end + terminator.length;
+}
+
+/** Past the white space, comments and processing instructions from `from`, as before or after the root. */
+function pastMisc(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    at = spaceEnd(text, at);
+    if (text.startsWith('<!--', at)) at = pastEnd(text, at + 4, '-->', 'comment');
+    else if (text.startsWith('<?', at)) at = pastEnd(text, at + 2, '?>', 'instruction');
+    else return at;
+  }
 }
 
 /** The document's root element, or null when the text is not well-formed XML. */
@@ -122,26 +184,22 @@ function parse(source: string): XmlElement {
     at = end + 2;
   }
   const open: Node[] = [];
-  const scopes: ReadonlySet<string>[] = [new Set(['xml'])];
+  const scope = createNamespaceScope();
+  // Reused from tag to tag: the names of the tag's attributes (a repeat is an error; a set keeps the
+  // check linear however many there are) and the prefixes they use, checked once every declaration of
+  // the tag has been read.
+  const attributeNames = new Set<string>();
+  const attributePrefixes: string[] = [];
+  let prefixCount = 0;
   let root: Node | undefined;
 
-  const skipMisc = () => {
-    for (;;) {
-      matchAt(SPACE, text, at);
-      at = SPACE.lastIndex;
-      if (text.startsWith('<!--', at)) at = pastEnd(text, at + 4, '-->', 'comment');
-      else if (text.startsWith('<?', at)) at = pastEnd(text, at + 2, '?>', 'instruction');
-      else return;
-    }
-  };
-
-  skipMisc();
+  at = pastMisc(text, at);
   if (text.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
   while (at < text.length) {
     const parent = open[open.length - 1];
     if (!parent) {
       if (root) {
-        skipMisc();
+        at = pastMisc(text, at);
         if (at < text.length) throw new NotXml('content after the root element');
         break;
       }
@@ -158,15 +216,12 @@ function parse(source: string): XmlElement {
     }
     const next = text.charCodeAt(at + 1);
     if (next === 0x2f) {
-      // </name>
-      const name = matchAt(NAME, text, at + 2)?.[0];
-      const close = at + 2 + (name?.length ?? 0);
-      matchAt(SPACE, text, close);
-      const end = SPACE.lastIndex;
-      if (!parent || name !== parent.name || text.charCodeAt(end) !== 0x3e)
-        throw new NotXml('mismatched end tag');
+      // </name>: the only name allowed here is the open element's
+      if (!parent || !text.startsWith(parent.name, at + 2)) throw new NotXml('mismatched end tag');
+      const end = spaceEnd(text, at + 2 + parent.name.length);
+      if (text.charCodeAt(end) !== 0x3e) throw new NotXml('mismatched end tag');
       open.pop();
-      scopes.pop();
+      scope.endElement();
       at = end + 1;
     } else if (next === 0x21) {
       // <!-- comment --> or <![CDATA[ text ]]>
@@ -181,47 +236,66 @@ function parse(source: string): XmlElement {
     } else if (next === 0x3f) {
       at = pastEnd(text, at + 2, '?>', 'instruction');
     } else {
-      const name = matchAt(NAME, text, at + 1)?.[0];
-      if (!name) throw new NotXml('bad start tag');
-      at += 1 + name.length;
-      const inherited = scopes[scopes.length - 1] ?? EMPTY_SCOPE;
-      let own: Set<string> | undefined;
-      // For the repeat check, and for the prefix check once every declaration of the tag is read.
-      const attributeNames: string[] = [];
-      for (let attr = matchAt(ATTRIBUTE, text, at); attr; attr = matchAt(ATTRIBUTE, text, at)) {
-        const [, attrName = '', double, single] = attr;
-        if (attributeNames.includes(attrName)) throw new NotXml('repeated attribute');
-        attributeNames.push(attrName);
-        const value = decode(double ?? single ?? '');
-        if (attrName.startsWith('xmlns:')) {
-          if (value === '') throw new NotXml('empty namespace');
-          own ??= new Set(inherited);
-          own.add(attrName.slice(6));
+      const nameAt = at + 1;
+      at = nameEnd(text, nameAt);
+      if (at === nameAt) throw new NotXml('bad start tag');
+      const name = text.slice(nameAt, at);
+      let firstAttribute: string | undefined;
+      prefixCount = 0;
+      for (;;) {
+        const spaced = spaceEnd(text, at);
+        const c = text.charCodeAt(spaced);
+        if (c === 0x3e || c === 0x2f || spaced === at) {
+          at = spaced;
+          break;
         }
-        at = ATTRIBUTE.lastIndex;
+        // name = "value" or name = 'value'
+        at = nameEnd(text, spaced);
+        if (at === spaced) throw new NotXml('bad attribute');
+        const attrName = text.slice(spaced, at);
+        at = spaceEnd(text, at);
+        if (text.charCodeAt(at) !== 0x3d) throw new NotXml('bad attribute');
+        at = spaceEnd(text, at + 1);
+        const quote = text.charCodeAt(at);
+        if (quote !== 0x22 && quote !== 0x27) throw new NotXml('unquoted attribute');
+        const close = text.indexOf(quote === 0x22 ? '"' : "'", at + 1);
+        if (close < 0) throw new NotXml('open attribute value');
+        const raw = text.slice(at + 1, close);
+        if (raw.includes('<')) throw new NotXml('< in an attribute value');
+        at = close + 1;
+        // Nearly every tag of a reply has one attribute at most: the set comes in from the second.
+        if (firstAttribute === undefined) firstAttribute = attrName;
+        else {
+          if (attributeNames.size === 0) attributeNames.add(firstAttribute);
+          if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
+          attributeNames.add(attrName);
+        }
+        decode(raw);
+        if (attrName === 'xmlns') continue;
+        const colon = prefixEnd(attrName);
+        if (colon < 0) continue;
+        if (colon === 5 && attrName.startsWith('xmlns')) {
+          if (raw === '') throw new NotXml('empty namespace');
+          scope.declare(attrName.slice(6));
+        } else attributePrefixes[prefixCount++] = attrName.slice(0, colon);
       }
-      matchAt(SPACE, text, at);
-      at = SPACE.lastIndex;
-      const selfClosing = text.charCodeAt(at) === 0x2f && text.charCodeAt(at + 1) === 0x3e;
-      if (!selfClosing && text.charCodeAt(at) !== 0x3e) throw new NotXml('bad start tag');
+      const selfClosing = text.charCodeAt(at) === 0x2f;
+      if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
       at += selfClosing ? 2 : 1;
-      const declared = own ?? inherited;
-      const [prefix, localName] = localNameOf(name);
-      if (prefix && !declared.has(prefix)) throw new NotXml(`undeclared prefix ${prefix}`);
-      for (const attrName of attributeNames) {
-        if (attrName === 'xmlns' || attrName.startsWith('xmlns:')) continue;
-        const [attrPrefix] = localNameOf(attrName);
-        if (attrPrefix && !declared.has(attrPrefix)) throw new NotXml(`undeclared prefix ${attrPrefix}`);
+      const colon = prefixEnd(name);
+      if (colon >= 0 && !scope.isDeclared(name.slice(0, colon))) throw new NotXml('undeclared prefix');
+      for (let i = 0; i < prefixCount; i++) {
+        if (!scope.isDeclared(attributePrefixes[i] as string))
+          throw new NotXml('undeclared attribute prefix');
       }
-      const node = newNode(name, localName);
+      if (attributeNames.size > 0) attributeNames.clear();
+      const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
       if (parent) {
         parent.children.push(node);
         parent.content.push(node);
       } else root = node;
-      if (!selfClosing) {
-        open.push(node);
-        scopes.push(declared);
-      }
+      scope.endStartTag(selfClosing);
+      if (!selfClosing) open.push(node);
     }
   }
   if (!root || open.length > 0) throw new NotXml('unclosed element');
@@ -230,10 +304,10 @@ function parse(source: string): XmlElement {
 
 /** The first element named `localName` in document order, root included, searching depth first. */
 export function findElement(root: XmlElement, localName: string): XmlElement | undefined {
-  if (root.localName === localName) return root;
-  for (const child of root.children) {
-    const found = findElement(child, localName);
-    if (found) return found;
+  const pending = [root];
+  for (let el = pending.pop(); el !== undefined; el = pending.pop()) {
+    if (el.localName === localName) return el;
+    pushReversed(pending, el.children);
   }
   return undefined;
 }

@@ -60,6 +60,22 @@ describe('reply items', () => {
     expect(readTag(item)).toEqual({ tagid: '', tagname: '', tagphoto: '' });
   });
 
+  it('find fields however deep they are nested, the first in document order winning', () => {
+    const levels = 100_000;
+    const [item] = replyItems(
+      doc(
+        soapReply(
+          `<result><item>${'<x>'.repeat(levels)}<tagname>deep first</tagname>${'</x>'.repeat(levels)}` +
+            '<tagname>shallow second</tagname><tagid>7</tagid></item></result>',
+        ),
+      ),
+    );
+    if (!item) throw new Error('no item');
+    expect(readTag(item)).toEqual({ tagid: '7', tagname: 'deep first', tagphoto: '' });
+    expect(fieldText(item, 'tagname')).toBe('deep first');
+    expect(fieldText(item, 'tagphoto')).toBe('');
+  });
+
   it('reads resultcount, empty when absent', () => {
     expect(replyText(doc(soapReply('<resultcount>25</resultcount>')), 'resultcount')).toBe('25');
     expect(replyText(doc(soapReply('')), 'resultcount')).toBe('');

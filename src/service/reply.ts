@@ -36,19 +36,22 @@ export function fieldText(item: XmlElement, name: string): string {
 
 /**
  * The texts of the named fields of one item, read in a single walk over its elements (the first element
- * of a name wins, as with fieldText); a missing field reads as empty text.
+ * of a name wins, as with fieldText); a missing field reads as empty text. The walk keeps its own stack
+ * of elements still to visit rather than recursing, so an item nested however deep cannot overflow the
+ * call stack, and it ends as soon as every field is found.
  */
 export function fieldTexts<K extends string>(item: XmlElement, names: readonly K[]): Record<K, string> {
   const wanted = new Set<string>(names);
   const found = new Map<string, string>();
-  const walk = (el: XmlElement) => {
-    for (const child of el.children) {
-      if (wanted.has(child.localName) && !found.has(child.localName))
-        found.set(child.localName, child.textContent());
-      walk(child);
-    }
+  const pending: XmlElement[] = [];
+  const pushChildren = (el: XmlElement) => {
+    for (let i = el.children.length - 1; i >= 0; i--) pending.push(el.children[i] as XmlElement);
   };
-  walk(item);
+  pushChildren(item);
+  for (let el = pending.pop(); el !== undefined && found.size < wanted.size; el = pending.pop()) {
+    if (wanted.has(el.localName) && !found.has(el.localName)) found.set(el.localName, el.textContent());
+    pushChildren(el);
+  }
   const record = {} as Record<K, string>;
   for (const name of names) record[name] = found.get(name) ?? '';
   return record;
