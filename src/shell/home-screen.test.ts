@@ -75,3 +75,46 @@ describe('home screen taps', () => {
     expect(gridSizes(360, 640, 83)).toEqual({ columnWidth: 105, rowHeight: 180 });
   });
 });
+
+describe('tags whose ids are those of the app elements', () => {
+  it('change nothing but their own cells', async () => {
+    const t = testApp();
+    installApp(t.app);
+    await loadScreens(t.app);
+    t.platform.screens.start('homepg');
+    t.bridge.fireDeviceReady();
+    await settle();
+    const ids = [
+      'moretag',
+      'loading',
+      'searchresult',
+      'tablegrid',
+      'txtSearch1',
+      'subtagselect',
+      'infoheader',
+      'alertdialog',
+      'home1',
+    ];
+    t.http.posts[0]?.resolve({
+      status: 200,
+      text: itemsReply(ids.map((tagid, i) => ({ tagid, tagname: `Tag ${i}`, tagphoto: '' }))),
+    });
+    await settle();
+    expect(document.getElementById('loading')?.hidden).toBe(true);
+    // The first cell carries the id "moretag" but is a tag: it starts a tag search for its tag.
+    document.querySelector<HTMLElement>('#tablegrid td')?.click();
+    expect(t.platform.screens.current()).toBe('searchresultpg');
+    expect(t.platform.store.get('tagID')).toBe('moretag');
+    const provider = { prov_name: 'Soda', prov_bussname: '', prov_lat_long: '9.9,-84.1' };
+    const posted = t.http.posts.find((p) => p.body.includes('<tns:GetProvider>'));
+    posted?.resolve({ status: 200, text: itemsReply([provider], '<resultcount>1</resultcount>') });
+    await settle();
+    expect(document.querySelectorAll('#searchresultpg li.provider-row')).toHaveLength(1);
+    expect(document.querySelectorAll('#tablegrid li')).toHaveLength(0);
+    expect(document.getElementById('loading')?.hidden).toBe(true);
+    // The real More cell, the ninth, still opens the all-tags screen.
+    t.platform.screens.backTo('homepg');
+    document.querySelectorAll<HTMLElement>('#tablegrid td')[8]?.click();
+    expect(t.platform.screens.current()).toBe('morepg');
+  });
+});
