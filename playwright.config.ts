@@ -20,6 +20,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'off',
+    // The service worker is tried by its own journey; elsewhere it would answer requests the journeys route.
+    serviceWorkers: 'block',
     launchOptions: await chromiumLaunchOptions(),
   },
   webServer: {

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { cpSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
 
 // resources/ (catalogues, place list, pictures) ships beside index.html as plain files.
@@ -14,12 +15,51 @@ function copyResources(): Plugin {
   };
 }
 
+/**
+ * The browser build installs as an app and starts offline on a second visit: the service worker keeps the
+ * app's shell, the catalogues, the place list and the pictures of the app. Directory-service requests and
+ * the maps library always go to the network; settings.json is taken from the network when it can be (a
+ * deployment edits it), from the cache when offline. A new build is taken at the next start.
+ */
+const installable = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Directorio',
+    short_name: 'Directorio',
+    description: 'The local businesses of Costa Rica near you.',
+    lang: 'es',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#892527',
+    background_color: '#f6f5f3',
+    icons: [
+      { src: 'resources/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'resources/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'resources/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,png,PNG,ico,svg,properties,txt,webmanifest}'],
+    globIgnores: ['**/settings.json'],
+    navigateFallback: 'index.html',
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'settings' },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
   base: './',
   // No SPA fallback: a missing resource must answer 404, not index.html.
   appType: 'mpa',
   build: { target: 'es2020', modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
-  plugins: [copyResources(), localDirectoryService()],
+  plugins: [copyResources(), localDirectoryService(), installable],
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
   },

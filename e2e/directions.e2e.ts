@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   allowLocation,
   cordovaCalls,
@@ -9,6 +9,7 @@ import {
   takeAlert,
   visibleScreen,
 } from './fixtures';
+import { expect, test } from './test';
 
 // The routing chooser and the in-app route map, against the maps stand-in (steered through
 // window.__mapsStandIn) and, for the hand-offs, a fake Cordova host.

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   allowLocation,
   cordovaCalls,
@@ -7,6 +6,7 @@ import {
   takeAlert,
   visibleScreen,
 } from './fixtures';
+import { expect, test } from './test';
 
 test.describe('home screen, English', () => {
   test.beforeEach(async ({ context }) => allowLocation(context));

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allowLocation, openHome, takeAlert, visibleScreen } from './fixtures';
+import { expect, test } from './test';
 
 const shownRows = (page: Page) => page.locator('#loclist li:not(.place-group):visible');
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allowLocation, installCordovaFake, openHome, takeAlert, visibleScreen } from './fixtures';
+import { expect, test } from './test';
 
 // Every way back goes through the one screen history: Back buttons step back, never forward.
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allowLocation, openProvider, providerRows as rows, visibleScreen } from './fixtures';
+import { expect, test } from './test';
 
 // The provider's screens against the local directory service: the profile with its photo or street map,
 // the menu, the products and a product, the gallery and its viewer.

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allowLocation, cordovaCalls, installCordovaFake, openProvider, visibleScreen } from './fixtures';
+import { expect, test } from './test';
 
 // Sharing through the native plugins of a Cordova host (a fake that records what the app asks of it),
 // and their web equivalents in a plain browser.

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allowLocation, openHome, providerRows, visibleScreen } from './fixtures';
+import { expect, test } from './test';
 
 // The staging screen set, chosen by the settings file, against the staging copy of the local directory
 // service (which lists one provider more than the production copy).

@@ -444,6 +444,48 @@ function moreDots() {
   ];
 }
 
+/**
+ * The app's own icon: the white map pin on the header's red, filling the square (so it can be masked to
+ * any shape: the pin stays inside the middle 60%).
+ * @param {number} size display units of the square
+ */
+function appIcon(size) {
+  const k = (size * 0.6) / 16;
+  const offset = (size - 16 * k) / 2;
+  /** @param {(x: number, y: number) => boolean} shape */
+  const placed = (shape) => (x, y) => shape((x - offset) / k, (y - offset) / k);
+  return [
+    { shape: () => true, colour: ACCENT_RED },
+    { shape: placed(pin()), colour: WHITE },
+  ];
+}
+
+/** The icons of the installed app and the browser tab, in resources/icons/ (display units: half the pixels). */
+export const APP_ICONS = [
+  { file: 'icon-192.png', size: 96, layers: () => appIcon(96) },
+  { file: 'icon-512.png', size: 256, layers: () => appIcon(256) },
+  { file: 'favicon-32.png', size: 16, layers: () => appIcon(16) },
+];
+
+/**
+ * A .ico file holding one PNG picture, as every browser reads it.
+ * @param {Buffer} png
+ * @param {number} side pixels
+ */
+export function icoOf(png, side) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(side % 256, 6);
+  header.writeUInt8(side % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([header, png]);
+}
+
 /** @type {Array<{ file: string; size: number; layers: () => Layer[] }>} */
 export const ICONS = [
   { file: 'location.PNG', size: 16, layers: () => [{ shape: pin(), colour: WHITE }] },
@@ -470,7 +512,24 @@ export function writeIcons(folder) {
   }
 }
 
+/**
+ * @param {string} folder where the app icons go
+ * @param {string} faviconFile the tab's icon, served at the site's root
+ */
+export function writeAppIcons(folder, faviconFile) {
+  mkdirSync(folder, { recursive: true });
+  for (const { file, size, layers } of APP_ICONS) {
+    const { width, height, rgba } = render(size, layers());
+    const png = encodePng(width, height, rgba);
+    writeFileSync(join(folder, file), png);
+    if (file === 'favicon-32.png') writeFileSync(faviconFile, icoOf(png, width));
+    console.log(`${file}: ${width}×${height}, ${png.length} bytes`);
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const projectRoot = resolve(fileURLToPath(import.meta.url), '../..');
   writeIcons(process.argv[2] ?? join(projectRoot, 'resources/image'));
+  if (!process.argv[2])
+    writeAppIcons(join(projectRoot, 'resources/icons'), join(projectRoot, 'public/favicon.ico'));
 }

@@ -98,6 +98,21 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
+/**
+ * In a browser the app installs and starts offline on a second visit (the service worker is made by the
+ * build). Not inside a native host, which has the app's files on the phone already. A worker that fails
+ * to install or update leaves the app working from the network.
+ */
+function registerServiceWorker(): void {
+  const nativeHost = isCordova(window) || 'Capacitor' in window;
+  if (nativeHost || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  navigator.serviceWorker.register(new URL('sw.js', document.baseURI)).catch((error: unknown) => {
+    console.debug('the app will not start offline:', error);
+  });
+}
+
+void windowLoaded.then(registerServiceWorker);
+
 readSettings().then(
   (settings) => startApp(buildPlatform(settings, bridge, http), settings, document, windowLoaded, texts),
   (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),

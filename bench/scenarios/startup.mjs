@@ -90,7 +90,8 @@ async function startupBytes(newPage) {
   let bytes = 0;
   for (const url of loaded) {
     const body = bodies.get(url);
-    if (body && !/\.(png|svg|jpe?g|webp|gif)(\?|$)/i.test(url)) bytes += gzipSync(body, { level: 9 }).length;
+    if (body && !/\.(png|svg|jpe?g|webp|gif|ico)(\?|$)/i.test(url))
+      bytes += gzipSync(body, { level: 9 }).length;
   }
   await page.close();
   return { bytes, files: loaded.length, tagRequest };

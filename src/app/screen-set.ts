@@ -39,7 +39,8 @@ export const PRODUCTION: ScreenSet = {
   absentScreens: [],
   homeBoxTakesTyping: false,
   homeInlineList: false,
-  ownElements: [],
+  // A tap anywhere on the home search box opens the suggestions: a button lies over it.
+  ownElements: ['searchopen'],
   unpinnedHeaders: [],
   headerReleasedOnFocus: ['morepg', 'searchtagpg', 'searchresultpg'],
   closeSearchClearButtons: ['txtmore', 'txtauto', 'txtSearch1'],

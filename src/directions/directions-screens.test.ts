@@ -84,6 +84,7 @@ describe('the route map', () => {
     const t = await chooserOn('iOS', '10.3');
     t.maps.finishLoading();
     tap('googlemap');
+    await settle();
     return t;
   }
   const loading = () => !document.getElementById('loading')?.hidden;
@@ -135,11 +136,13 @@ describe('the route map', () => {
     document.getElementById('mapview')?.append(document.createElement('canvas'));
     t.platform.screens.back();
     tap('googlemap');
+    await settle();
     expect(document.querySelectorAll('#mapview canvas')).toHaveLength(0);
     expect(t.maps.routeMaps).toHaveLength(2);
 
     const missing = await chooserOn('iOS', '10.3');
     tap('googlemap');
+    await settle();
     expect(missing.bridge.alerts.map((a) => a.message)).toEqual(['Sorry, No route is available.']);
     expect(loading()).toBe(false);
   });

@@ -42,10 +42,10 @@ function providerCoordinate(value: string): number {
 }
 
 /** Every show: a new road map around the user and a new route to the provider. */
-function showRouteMap(app: App, view: RouteMapView): void {
+async function showRouteMap(app: App, view: RouteMapView): Promise<void> {
   ShowLoading(app, text(app, 'msg_loading'));
   const { RestLat, RestLang } = app.position;
-  const map = app.platform.maps.routeMap({
+  const map = await app.platform.maps.routeMap({
     mapElement: view.mapview,
     panelElement: view.panel,
     centre: { lat: RestLat, lng: RestLang },
@@ -83,5 +83,7 @@ export function install(app: App): void {
     view.mapview.replaceChildren();
     view.panel.replaceChildren();
   });
-  platform.screens.on('mappg', 'show', () => showRouteMap(app, view));
+  platform.screens.on('mappg', 'show', () => {
+    showRouteMap(app, view).catch((error) => platform.log.diagnostic('route map failed', error));
+  });
 }

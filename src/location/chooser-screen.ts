@@ -93,7 +93,11 @@ export function placeRows(doc: Document, fileText: string): HTMLLIElement[] {
     .map((line) => {
       const row = doc.createElement('li');
       row.className = 'row place-row';
-      row.textContent = line;
+      const pick = doc.createElement('button');
+      pick.type = 'button';
+      pick.className = 'row-pick';
+      pick.textContent = line;
+      row.append(pick);
       return row;
     });
 }

@@ -98,6 +98,9 @@ export function createDialogAlerts(doc: Document) {
     const next = waiting[0];
     if (!box || !next || box.open) return;
     setText(box, '.alert-title', next.title);
+    // A plain alert has no title of its own: no empty heading is left to read.
+    const title = box.querySelector<HTMLElement>('.alert-title');
+    if (title) title.hidden = next.title === '';
     setText(box, '.alert-message', next.message);
     setText(box, '.alert-button', next.button);
     if (typeof box.showModal === 'function') box.showModal();

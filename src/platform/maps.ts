@@ -1,4 +1,4 @@
-import type { GeocodeAnswer, MapPoint, Maps, RouteAnswer, Timers } from './types';
+import type { GeocodeAnswer, Maps, Timers } from './types';
 
 export interface MapsOptions {
   win: Window;
@@ -48,46 +48,12 @@ export function createMaps(options: MapsOptions): Maps {
         }
       });
     },
-    routeMap({ mapElement, panelElement, centre, zoom }) {
+    async routeMap(options) {
       const maps = api();
       if (!maps?.Map || !maps.DirectionsRenderer || !maps.DirectionsService) return undefined;
-      // The position goes to the library as the app holds it, empty texts included: what the service
-      // makes of no position is its own.
-      const point = (p: MapPoint) => new maps.LatLng(p.lat as number, p.lng as number);
-      const map = new maps.Map(mapElement, {
-        mapTypeId: maps.MapTypeId.ROADMAP,
-        zoom,
-        center: point(centre),
-      });
-      const display = new maps.DirectionsRenderer();
-      display.setMap(map);
-      display.setPanel(panelElement);
-      return {
-        route(origin, destination) {
-          return new Promise<RouteAnswer>((resolve) => {
-            try {
-              new maps.DirectionsService().route(
-                {
-                  origin: point(origin),
-                  destination: point(destination),
-                  provideRouteAlternatives: true,
-                  travelMode: maps.TravelMode.DRIVING,
-                },
-                (reply, status) =>
-                  resolve({ status: String(status), routeCount: reply?.routes?.length ?? 0, reply }),
-              );
-            } catch {
-              resolve({ status: 'INVALID_REQUEST', routeCount: 0, reply: null });
-            }
-          });
-        },
-        showRoute(answer) {
-          display.setDirections(answer.reply as google.maps.DirectionsResult);
-        },
-        addMarker(position) {
-          new maps.Marker({ position: point(position), map });
-        },
-      };
+      // Only the route map screen draws maps: its code comes with its first use.
+      const { createRouteMap } = await import('./route-map');
+      return createRouteMap(maps, options);
     },
   };
 }

@@ -71,7 +71,7 @@ export interface Maps {
    * An interactive road map drawn into `mapElement` with a directions display bound to it and to
    * `panelElement`; undefined when the client library is not there.
    */
-  routeMap(options: RouteMapOptions): RouteMap | undefined;
+  routeMap(options: RouteMapOptions): Promise<RouteMap | undefined>;
 }
 
 /** A position as the app holds it: numbers, or empty texts when it has none. */

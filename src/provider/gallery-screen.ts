@@ -1,5 +1,6 @@
 import './gallery.css';
 import { type App, text } from '../app/app';
+import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
@@ -14,10 +15,16 @@ interface GalleryView {
   tileTemplate: HTMLTemplateElement;
 }
 
-function tile(view: GalleryView, original: string, thumbnail: string, caption: string): HTMLElement {
+function tile(app: App, view: GalleryView, item: XmlElement, position: number): HTMLElement {
+  const original = fieldText(item, 'gallery_original_image');
+  const thumbnail = fieldText(item, 'gallery_thumb_image');
+  const caption = fieldText(item, 'gallery_image_desc');
   const box = view.tileTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
   const link = part<HTMLAnchorElement>(box, '.tile-link');
   link.href = original;
+  // A picture without a caption is still named, by its place in the gallery.
+  if (caption === '')
+    link.setAttribute('aria-label', `${app.catalogue.get('a11y_photo') ?? 'Photo'} ${position}`);
   const img = part<HTMLImageElement>(box, '.tile-picture');
   img.alt = caption;
   if (thumbnail !== '') img.src = thumbnail;
@@ -33,14 +40,7 @@ export function showGallery(app: App, view: GalleryView, reply: Reply): void {
     return;
   }
   view.message.textContent = '';
-  const tiles = items.map((item) =>
-    tile(
-      view,
-      fieldText(item, 'gallery_original_image'),
-      fieldText(item, 'gallery_thumb_image'),
-      fieldText(item, 'gallery_image_desc'),
-    ),
-  );
+  const tiles = items.map((item, i) => tile(app, view, item, i + 1));
   view.list.append(...tiles);
   const side = `${app.platform.viewport().width / 3}px`;
   for (const box of view.list.children) {

@@ -24,6 +24,7 @@ function provisionalSize(picture: ViewerPicture, screenWidth: number): { width: 
  * closes it first and leaves the gallery as it was.
  */
 export function openViewer(app: App, pictures: ViewerPicture[], index: number): void {
+  const label = (key: string, english: string) => app.catalogue.get(key) ?? english;
   const { width } = app.platform.viewport();
   const slides: (SlideData & { sized?: boolean })[] = pictures.map((picture) => ({
     src: picture.src,
@@ -37,6 +38,11 @@ export function openViewer(app: App, pictures: ViewerPicture[], index: number): 
     tapAction: false,
     showHideAnimationType: 'fade',
     bgOpacity: 0.92,
+    closeTitle: label('a11y_viewer_close', 'Close'),
+    zoomTitle: label('a11y_viewer_zoom', 'Zoom'),
+    arrowPrevTitle: label('a11y_viewer_previous', 'Previous photo'),
+    arrowNextTitle: label('a11y_viewer_next', 'Next photo'),
+    errorMsg: label('a11y_viewer_error', 'The photo could not be loaded.'),
   });
   viewer.on('uiRegister', () => {
     viewer.ui?.registerElement({

@@ -36,7 +36,7 @@ function productCell(app: App, product: product_Data): HTMLTableCellElement {
   button.type = 'button';
   button.className = 'product-button';
   const img = app.doc.createElement('img');
-  img.alt = product.prod_serv_name;
+  img.alt = product.prod_serv_name || (app.catalogue.get('a11y_product') ?? 'Product');
   img.decoding = 'async';
   const source = product.prod_photo_thumb_url || product.prod_photo_url;
   if (source !== '') img.src = source;

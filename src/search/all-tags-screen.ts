@@ -4,7 +4,7 @@ import { clearField } from '../ui/search-box';
 import { element } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList } from './list-filter';
+import { filterList, pickButton } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
@@ -14,7 +14,7 @@ export function buildAllTagsList(app: App, list: HTMLElement): void {
     const row = app.doc.createElement('li');
     row.className = 'row tag-row';
     row.dataset.tagid = tag.tagid;
-    row.textContent = tag.tagname;
+    row.append(pickButton(app.doc, tag.tagname));
     return row;
   });
   list.replaceChildren(...rows);

@@ -53,7 +53,7 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
   const row = cloneRow(view.rowTemplate);
   if (!row) return undefined;
   row.dataset.id = String(provider.ID);
-  const name = part(row, '.row-name');
+  const name = part(row, '.row-open');
   if (name) name.textContent = providerTitle(provider);
   fillPicture(part<HTMLImageElement>(row, '.row-picture'), provider.prov_photo_url_180);
   const distance = part(row, '.row-dist');
@@ -63,7 +63,10 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
   }
   const address = part(row, '.row-address');
   if (address) address.textContent = provider.prov_location;
-  fillAction(part(row, '.row-call'), provider.prov_bussphone, callTarget(provider.prov_bussphone));
+  const call = part(row, '.row-call');
+  fillAction(call, provider.prov_bussphone, callTarget(provider.prov_bussphone));
+  // A phone text may be empty: the button is still named.
+  if (provider.prov_bussphone === '') call?.setAttribute('aria-label', text(app, 'msg_call'));
   fillAction(
     part(row, '.row-direction'),
     text(app, 'dirHead'),

@@ -1,3 +1,4 @@
+import './search.css';
 import type { App } from '../app/app';
 import { selectResultRow } from '../provider/selection';
 import { isDisabled, listen } from '../ui/events';

@@ -6,7 +6,7 @@ import { clearField } from '../ui/search-box';
 import { element } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList } from './list-filter';
+import { filterList, pickButton } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
@@ -21,7 +21,7 @@ export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void
     const rows = items.map((item) => {
       const row = app.doc.createElement('li');
       row.className = 'row suggestion-row';
-      row.textContent = fieldText(item, 'id');
+      row.append(pickButton(app.doc, fieldText(item, 'id')));
       return row;
     });
     list.replaceChildren(...rows);

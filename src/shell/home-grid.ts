@@ -27,20 +27,25 @@ export interface HomeGrid {
   grid: HTMLTableElement;
 }
 
+/** A cell of the grid: its picture and caption on one button, so a keyboard reaches it too. */
 function gridCell(doc: Document, id: string, picture: string, caption: string, width: number) {
   const cell = doc.createElement('td');
   cell.id = id;
   cell.className = 'grid-cell';
   cell.style.width = `${width}px`;
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'grid-button';
   const img = doc.createElement('img');
   img.width = 50;
   img.height = 50;
   img.alt = '';
   img.src = picture;
-  const label = doc.createElement('div');
+  const label = doc.createElement('span');
   label.className = 'caption';
   label.textContent = caption;
-  cell.append(img, label);
+  button.append(img, label);
+  cell.append(button);
   return cell;
 }
 

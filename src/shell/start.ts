@@ -5,6 +5,7 @@ import type { LoadedTexts } from './catalogue';
 import { type HomeView, installHome } from './home-screen';
 import { defineScreens, prefetchScreens } from './screen-modules';
 import { applyScreenSetMarkup } from './screen-set-markup';
+import { installScreenTitles } from './screen-titles';
 import { installStartup, loadScript } from './startup';
 
 /**
@@ -13,6 +14,7 @@ import { installStartup, loadScript } from './startup';
  */
 export function installApp(app: App, texts?: Promise<LoadedTexts>): HomeView {
   applyScreenSetMarkup(app);
+  installScreenTitles(app);
   const home = installHome(app);
   defineScreens(app);
   installStartup(app, home, () => prefetchScreens(app), texts);

@@ -18,7 +18,9 @@ export async function onDeviceReady(app: App, view: HomeView, texts?: Promise<Lo
   const loaded = await (texts ?? loadTexts(app.platform.bridge, app.platform.http));
   app.languageId = loaded.languageId;
   app.catalogue = loaded.catalogue;
-  applyTexts(app.doc.body, (key) => text(app, key));
+  // The page speaks the language of the texts it shows: Spanish, or the default English.
+  app.doc.documentElement.lang = app.languageId === 'es' ? 'es' : 'en';
+  applyTexts(app.doc.body, (key) => app.catalogue.get(key));
   app.gates.setTextDeferred.resolve();
   if (loaded.languageId === undefined) {
     showAlert(app, text(app, 'alert_language'), text(app, 'error'), text(app, 'ok'));

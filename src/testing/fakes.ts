@@ -143,7 +143,7 @@ export function fakeMaps() {
     loaded: () => loaded,
     geocode: (address) =>
       loaded ? pending(geocodes, { address }) : Promise.resolve({ status: 'NOT_LOADED' }),
-    routeMap(options) {
+    async routeMap(options) {
       if (!loaded) return undefined;
       const map: FakeRouteMap = {
         ...options,
