@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync } from 'node:fs';
+import { cpSync, readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
@@ -54,8 +54,12 @@ const installable = VitePWA({
   },
 });
 
+/** The catalogue's language files, so the app asks only for one that exists. */
+const languageFiles = readdirSync('resources').filter((name) => /^Messages_.+\.properties$/.test(name));
+
 export default defineConfig({
   base: './',
+  define: { __LANGUAGE_FILES__: JSON.stringify(languageFiles) },
   // No SPA fallback: a missing resource must answer 404, not index.html.
   appType: 'mpa',
   build: { target: 'es2020', modulePreload: { polyfill: false }, assetsInlineLimit: 0 },

@@ -83,6 +83,14 @@ test.describe('home screen, Spanish browser', () => {
     await expect(page.locator('#searchbtn')).toHaveText('Buscar');
     await expect(page.locator('#loc')).toHaveText('en Ubicación actual');
     await expect(page.locator('#changebtn')).toHaveText('cambiar');
+    // What a screen reader reads is Spanish too.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.locator('#searchopen')).toHaveAccessibleName('Qué buscas?');
+    await page.locator('#changebtn').click();
+    await expect(page.locator('#txtSearch')).toHaveAccessibleName('Filtrar los lugares');
+    await page.locator('#txtSearch').fill('san');
+    await expect(page.locator('#locationpg .clear-btn')).toHaveAccessibleName('Borrar');
+    await expect(page).toHaveTitle('Directorio – Elegir un lugar');
   });
 });
 

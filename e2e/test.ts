@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 // The journeys' `test`: every screen a journey shows is checked with axe-core against WCAG 2.2 A and AA
 // the first time it comes into view (and again when an alert is over it), and the journey fails on any
 // violation. axe is evaluated into the page on demand: the page's content security policy would refuse
-// it as a script tag.
+// it as a script tag. A journey also fails when that policy refuses anything the app does.
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -19,8 +19,15 @@ interface Finding {
   detail: string;
 }
 
-/** Runs in the page before its scripts: reports each screen (and each alert) that comes into view. */
+/**
+ * Runs in the page before its scripts: reports each screen (and each alert) that comes into view, and
+ * each refusal of the content security policy.
+ */
 const WATCH_SCREENS = () => {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const refused = `${event.effectiveDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`;
+    (window as unknown as { __policyRefused: (what: string) => void }).__policyRefused(refused);
+  });
   let last = '';
   const report = () => {
     const screen = document.querySelector('section.screen:not([hidden])')?.id ?? '';
@@ -89,6 +96,8 @@ export const test = base.extend({
   page: async ({ page }, use) => {
     const findings: Finding[] = [];
     const checks: Promise<void>[] = [];
+    const refusals: string[] = [];
+    await page.exposeFunction('__policyRefused', (what: string) => void refusals.push(what));
     await page.exposeFunction('__viewShown', (view: string) => {
       checks.push(
         axeFindings(page, view).then(
@@ -102,6 +111,7 @@ export const test = base.extend({
     await use(page);
     await Promise.all(checks);
     expect(findings, 'accessibility violations (axe, WCAG 2.2 A and AA)').toEqual([]);
+    expect(refusals, 'content security policy refusals').toEqual([]);
   },
 });
 

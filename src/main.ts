@@ -38,7 +38,13 @@ async function readSettings(): Promise<Settings> {
   try {
     reply = await fetch(url, { cache: 'no-cache' });
   } catch {
-    throw new Error('settings.json could not be read.');
+    // Offline on a repeat visit, the first request can take the page's failed early fetch of the file
+    // (index.html preloads it); asked again, the service worker answers from its cache.
+    try {
+      reply = await fetch(url, { cache: 'no-cache' });
+    } catch {
+      throw new Error('settings.json could not be read.');
+    }
   }
   if (!reply.ok) throw new Error(`settings.json could not be read (HTTP ${reply.status}).`);
   return parseSettings(await reply.text(), document.baseURI);

@@ -39,4 +39,18 @@ describe('catalogue files', () => {
     expect((await loadCatalogue(http, 'r/', 'fr')).get('msg_moretag')).toBe('More');
     expect((await loadCatalogue(http, 'r/', undefined)).get('warning')).toBe('Warning');
   });
+
+  it('asks only for a language file that ships, when the shipped files are known', async () => {
+    const http = fakeHttp();
+    http.files.set('r/Messages.properties', 'msg_moretag=More\n');
+    http.files.set('r/Messages_es.properties', 'msg_moretag=más\n');
+    const shipped = ['Messages_es.properties', 'Messages_En.properties'];
+    expect((await loadCatalogue(http, 'r/', 'es', shipped)).get('msg_moretag')).toBe('más');
+    expect((await loadCatalogue(http, 'r/', 'en', shipped)).get('msg_moretag')).toBe('More');
+    expect(http.asked).toEqual([
+      'r/Messages.properties',
+      'r/Messages_es.properties',
+      'r/Messages.properties',
+    ]);
+  });
 });

@@ -42,14 +42,21 @@ async function readFile(http: Http, url: string): Promise<string | undefined> {
 
 /**
  * The default file, overridden entry by entry by the language file when there is one. Both files are
- * fetched at once; the override order does not depend on which arrives first.
+ * fetched at once; the override order does not depend on which arrives first. Given the list of the
+ * language files that ship, a language without one is not asked for: the defaults serve it all the same,
+ * and its refusal would only put an error in the console.
  */
 export async function loadCatalogue(
   http: Http,
   folder: string,
   languageId: string | undefined,
+  shippedLanguageFiles?: readonly string[],
 ): Promise<Map<string, string>> {
-  const languageFile = languageFileName('Messages', languageId);
+  const named = languageFileName('Messages', languageId);
+  const languageFile =
+    named !== undefined && (shippedLanguageFiles === undefined || shippedLanguageFiles.includes(named))
+      ? named
+      : undefined;
   const [defaults, language] = await Promise.all([
     readFile(http, `${folder}Messages.properties`),
     languageFile ? readFile(http, `${folder}${languageFile}`) : Promise.resolve(undefined),
@@ -60,6 +67,9 @@ export async function loadCatalogue(
 }
 
 export const RESOURCES = 'resources/';
+
+/** The language files in resources/, listed when the app is built. */
+const SHIPPED_LANGUAGE_FILES: readonly string[] = __LANGUAGE_FILES__;
 
 /** The outcome of the language choice and the catalogue load made in that language. */
 export interface LoadedTexts {
@@ -79,5 +89,5 @@ export async function loadTexts(bridge: DeviceBridge, http: Http): Promise<Loade
   } catch {
     languageId = undefined;
   }
-  return { languageId, catalogue: await loadCatalogue(http, RESOURCES, languageId) };
+  return { languageId, catalogue: await loadCatalogue(http, RESOURCES, languageId, SHIPPED_LANGUAGE_FILES) };
 }

@@ -80,17 +80,12 @@ describe('start-up order', () => {
 
   it('takes an empty language answer as the language: its file is missing, the defaults stay, no alert', async () => {
     const { app, bridge, platform, http } = setup('');
-    const read: string[] = [];
-    const get = http.get;
-    http.get = (url) => {
-      read.push(url);
-      return get(url);
-    };
     platform.screens.start('homepg');
     bridge.fireDeviceReady();
     await settle();
     expect(app.languageId).toBe('');
-    expect(read).toEqual(['resources/Messages.properties', 'resources/Messages_.properties']);
+    // No such file ships, so it is not asked for.
+    expect(http.asked).toEqual(['resources/Messages.properties']);
     expect(document.getElementById('search1')?.getAttribute('placeholder')).toBe('Search for?');
     expect(bridge.alerts).toEqual([]);
   });

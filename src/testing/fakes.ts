@@ -41,12 +41,16 @@ export interface PostedRequest extends Pending<HttpReply> {
 export function fakeHttp() {
   const posts: PostedRequest[] = [];
   const files = new Map<string, string>();
+  /** Every address asked for with get, in order. */
+  const asked: string[] = [];
   return {
     posts,
     files,
+    asked,
     post: (url: string, body: string, contentType: string) =>
       pending(posts as Pending<HttpReply>[], { url, body, contentType }),
     get(url: string): Promise<HttpReply> {
+      asked.push(url);
       const text = files.get(url);
       return text === undefined
         ? Promise.resolve({ status: 404, text: '' })
