@@ -1,6 +1,7 @@
 // npm run bench: start-up size and speed, and the hot paths of the screens, in Chromium with its CPU
 // throttled 4× (a cheap phone), against the local directory service. Each scenario in bench/scenarios/
-// returns rows of { label, value, unit, target }; the runner prints them and writes bench/out/results.json.
+// returns rows of { label, value, unit, target } (a ceiling; `minimum` for a floor, as for scores); the
+// runner prints them and writes bench/out/results.json.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -67,9 +68,11 @@ console.log(
 );
 for (const r of rows) {
   const target =
-    r.target === undefined
-      ? ''
-      : `  (target ≤ ${r.target} ${r.unit}${r.value <= r.target ? ', met' : ', MISSED'})`;
+    r.target !== undefined
+      ? `  (target ≤ ${r.target} ${r.unit}${r.value <= r.target ? ', met' : ', MISSED'})`
+      : r.minimum !== undefined
+        ? `  (target ≥ ${r.minimum} ${r.unit}${r.value >= r.minimum ? ', met' : ', MISSED'})`
+        : '';
   console.log(
     `${r.scenario.padEnd(13)} ${r.label.padEnd(68)} ${fmt(r.value).padStart(9)} ${r.unit}${target}`,
   );
