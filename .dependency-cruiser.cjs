@@ -3,7 +3,7 @@
 //   service/    the directory service client; imports platform/ only
 //   ui/         small helpers for screens (events, gates, loading, texts, views); imports platform/ only
 //   app/        the shared state of one run, settings, the screen set description
-//   shell/ location/ search/ provider/ share/ directions/ staging/   the subsystems and their screens
+//   shell/ location/ search/ provider/ share/ directions/   the subsystems and their screens
 // Test support lives in src/testing/, which only tests may import.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -16,6 +16,21 @@ function copyResources(): Plugin {
 }
 
 /**
+ * index.html ships without its comments and with each run of blanks as one blank: they are for whoever
+ * reads the markup, not for the phone, and no element of the page shows its blanks as written.
+ */
+function compactPage(): Plugin {
+  return {
+    name: 'compact-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' '),
+    },
+  };
+}
+
+/**
  * The browser build installs as an app and starts offline on a second visit: the service worker keeps the
  * app's shell, the catalogues, the place list and the pictures of the app. Directory-service requests and
  * the maps library always go to the network; settings.json is taken from the network when it can be (a
@@ -63,7 +78,7 @@ export default defineConfig({
   // No SPA fallback: a missing resource must answer 404, not index.html.
   appType: 'mpa',
   build: { target: 'es2020', modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
-  plugins: [copyResources(), localDirectoryService(), installable],
+  plugins: [copyResources(), compactPage(), localDirectoryService(), installable],
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
   },

@@ -107,7 +107,8 @@ const windowLoaded = new Promise<void>((resolve) => {
 /**
  * In a browser the app installs and starts offline on a second visit (the service worker is made by the
  * build). Not inside a native host, which has the app's files on the phone already. A worker that fails
- * to install or update leaves the app working from the network.
+ * to install or update leaves the app working from the network. It is registered once the home grid has
+ * shown: its first install fetches the whole app, which must not compete with the grid's pictures.
  */
 function registerServiceWorker(): void {
   const nativeHost = isCordova(window) || 'Capacitor' in window;
@@ -117,9 +118,15 @@ function registerServiceWorker(): void {
   });
 }
 
-void windowLoaded.then(registerServiceWorker);
-
 readSettings().then(
-  (settings) => startApp(buildPlatform(settings, bridge, http), settings, document, windowLoaded, texts),
+  (settings) =>
+    startApp(
+      buildPlatform(settings, bridge, http),
+      settings,
+      document,
+      windowLoaded,
+      texts,
+      registerServiceWorker,
+    ),
   (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),
 );

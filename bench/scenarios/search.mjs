@@ -5,21 +5,22 @@
 // the suggestion list.
 export const title = 'Search';
 
-// Runs in the page before its scripts: stamps the arrival of each GetProvider reply's text, and the time
+// Runs in the page before its scripts: stamps the arrival of each GetProvider reply's body, and the time
 // from there until a full page of rows with its pager row is in the result list.
 const STAMP_PAGES = () => {
-  const stamps = { replyAt: undefined, rendered: [], replyText: '' };
+  const stamps = { replyAt: undefined, rendered: [], replyBytes: undefined };
   window.__searchBench = stamps;
   const originalFetch = window.fetch;
   window.fetch = async (input, init) => {
     const response = await originalFetch(input, init);
     if (typeof init?.body === 'string' && init.body.includes('<tns:GetProvider>')) {
-      const readText = response.text.bind(response);
-      response.text = async () => {
-        const text = await readText();
+      // The app reads a reply's bytes and decodes them by the character set the reply names.
+      const readBytes = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await readBytes();
         stamps.replyAt = performance.now();
-        stamps.replyText = text;
-        return text;
+        stamps.replyBytes = bytes.slice(0);
+        return bytes;
       };
     }
     return response;
@@ -38,7 +39,7 @@ const STAMP_PAGES = () => {
 
 /** The baseline: the last GetProvider reply parsed by DOMParser and rendered with plain DOM calls. */
 function baselinePages(runs) {
-  const text = window.__searchBench.replyText;
+  const bytes = window.__searchBench.replyBytes;
   const list = document.getElementById('searchresult');
   const plain = document.createElement('ul');
   plain.className = 'list';
@@ -55,7 +56,8 @@ function baselinePages(runs) {
   for (let i = 0; i < runs; i++) {
     void document.body.offsetHeight;
     const start = performance.now();
-    const xml = new DOMParser().parseFromString(text, 'application/xml');
+    // As a plain page would have it from fetch: the body's bytes decoded, then parsed.
+    const xml = new DOMParser().parseFromString(new TextDecoder().decode(bytes), 'application/xml');
     const items = [...xml.getElementsByTagName('result')[0].children];
     const rows = items.map((item, index) => {
       const row = el('li', 'row provider-row');
@@ -69,10 +71,11 @@ function baselinePages(runs) {
       const name = field(item, 'prov_bussname') || field(item, 'prov_name');
       main.append(
         img,
-        el('h3', 'row-name', name),
+        el('h2', 'row-name'),
         el('span', 'row-dist', `${Number.parseFloat(field(item, 'distance') || '0').toFixed(2)} Mi`),
         el('p', 'row-address', field(item, 'prov_location')),
       );
+      main.querySelector('.row-name').append(el('button', 'row-open', name));
       const actions = el('div', 'row-actions');
       const call = el('button', 'btn small icon-call row-call', field(item, 'prov_bussphone'));
       const direction = el('button', 'btn small icon-direction row-direction', 'Direction');

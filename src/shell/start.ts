@@ -11,13 +11,22 @@ import { installStartup, loadScript } from './startup';
 /**
  * Binds the home screen and the start-up gates and tells the screen layer of the others; nothing shows
  * yet. `texts`: the language and catalogue, when their load was begun before the app was made.
+ * `afterGrid`: background work that must not compete with the home grid, run once it has shown.
  */
-export function installApp(app: App, texts?: Promise<LoadedTexts>): HomeView {
+export function installApp(app: App, texts?: Promise<LoadedTexts>, afterGrid?: () => void): HomeView {
   applyScreenSetMarkup(app);
   installScreenTitles(app);
   const home = installHome(app);
   defineScreens(app);
-  installStartup(app, home, () => prefetchScreens(app), texts);
+  installStartup(
+    app,
+    home,
+    () => {
+      prefetchScreens(app);
+      afterGrid?.();
+    },
+    texts,
+  );
   return home;
 }
 
@@ -31,9 +40,10 @@ export function startApp(
   doc: Document,
   windowLoaded: Promise<void>,
   texts?: Promise<LoadedTexts>,
+  afterGrid?: () => void,
 ): App {
   const app = createApp(platform, settings, doc);
-  const home = installApp(app, texts);
+  const home = installApp(app, texts, afterGrid);
   platform.screens.start('homepg');
   void windowLoaded.then(() => loadScript(app, home));
   return app;
