@@ -1,4 +1,5 @@
-// Draws the app's icon pictures into resources/image/ (or the folder given as the one argument):
+// Draws the app's icon pictures into resources/image/ (or the folder given as the one argument) and,
+// without an argument, the app's own icons into resources/icons/ and public/favicon.ico:
 //
 //   node scripts/make-icons.mjs [folder]
 //
