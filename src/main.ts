@@ -32,20 +32,21 @@ function showStartupError(message: string): void {
   box.hidden = false;
 }
 
+/** The settings file's reply, or undefined when no reply came (offline, refused). */
+async function fetchSettings(url: string): Promise<Response | undefined> {
+  try {
+    return await fetch(url, { cache: 'no-cache' });
+  } catch {
+    return undefined;
+  }
+}
+
 async function readSettings(): Promise<Settings> {
   const url = new URL('settings.json', document.baseURI).href;
-  let reply: Response;
-  try {
-    reply = await fetch(url, { cache: 'no-cache' });
-  } catch {
-    // Offline on a repeat visit, the first request can take the page's failed early fetch of the file
-    // (index.html preloads it); asked again, the service worker answers from its cache.
-    try {
-      reply = await fetch(url, { cache: 'no-cache' });
-    } catch {
-      throw new Error('settings.json could not be read.');
-    }
-  }
+  // Offline on a repeat visit, the first request can take the page's failed early fetch of the file
+  // (index.html preloads it); asked again, the service worker answers from its cache.
+  const reply = (await fetchSettings(url)) ?? (await fetchSettings(url));
+  if (!reply) throw new Error('settings.json could not be read.');
   if (!reply.ok) throw new Error(`settings.json could not be read (HTTP ${reply.status}).`);
   return parseSettings(await reply.text(), document.baseURI);
 }

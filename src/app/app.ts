@@ -152,3 +152,8 @@ export function createApp(platform: Platform, settings: Settings, doc: Document)
 export function text(app: App, key: string): string {
   return app.catalogue.get(key) ?? '';
 }
+
+/** A catalogue text by key, or the built-in English for a catalogue that lacks the key. */
+export function textOr(app: App, key: string, english: string): string {
+  return app.catalogue.get(key) ?? english;
+}

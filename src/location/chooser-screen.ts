@@ -3,6 +3,7 @@ import { isOk } from '../platform/http';
 import { listen } from '../ui/events';
 import { when } from '../ui/gate';
 import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
+import { pickRow } from '../ui/pick-row';
 import { clearField, installClearButton } from '../ui/search-box';
 import { element } from '../ui/view';
 import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
@@ -90,16 +91,7 @@ export function placeRows(doc: Document, fileText: string): HTMLLIElement[] {
   return fileText
     .split(/\r?\n/)
     .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const row = doc.createElement('li');
-      row.className = 'row place-row';
-      const pick = doc.createElement('button');
-      pick.type = 'button';
-      pick.className = 'row-pick';
-      pick.textContent = line;
-      row.append(pick);
-      return row;
-    });
+    .map((line) => pickRow(doc, 'place-row', line));
 }
 
 async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {

@@ -1,5 +1,5 @@
 import './gallery.css';
-import { type App, text } from '../app/app';
+import { type App, text, textOr } from '../app/app';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -23,8 +23,7 @@ function tile(app: App, view: GalleryView, item: XmlElement, position: number): 
   const link = part<HTMLAnchorElement>(box, '.tile-link');
   link.href = original;
   // A picture without a caption is still named, by its place in the gallery.
-  if (caption === '')
-    link.setAttribute('aria-label', `${app.catalogue.get('a11y_photo') ?? 'Photo'} ${position}`);
+  if (caption === '') link.setAttribute('aria-label', `${textOr(app, 'a11y_photo', 'Photo')} ${position}`);
   const img = part<HTMLImageElement>(box, '.tile-picture');
   img.alt = caption;
   if (thumbnail !== '') img.src = thumbnail;

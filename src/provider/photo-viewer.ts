@@ -1,6 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import type { App } from '../app/app';
+import { type App, textOr } from '../app/app';
 
 /** One picture of the viewer: its full-size address, its caption, and its thumbnail when it has loaded. */
 export interface ViewerPicture {
@@ -24,7 +24,6 @@ function provisionalSize(picture: ViewerPicture, screenWidth: number): { width: 
  * closes it first and leaves the gallery as it was.
  */
 export function openViewer(app: App, pictures: ViewerPicture[], index: number): void {
-  const label = (key: string, english: string) => app.catalogue.get(key) ?? english;
   const { width } = app.platform.viewport();
   const slides: (SlideData & { sized?: boolean })[] = pictures.map((picture) => ({
     src: picture.src,
@@ -38,11 +37,11 @@ export function openViewer(app: App, pictures: ViewerPicture[], index: number): 
     tapAction: false,
     showHideAnimationType: 'fade',
     bgOpacity: 0.92,
-    closeTitle: label('a11y_viewer_close', 'Close'),
-    zoomTitle: label('a11y_viewer_zoom', 'Zoom'),
-    arrowPrevTitle: label('a11y_viewer_previous', 'Previous photo'),
-    arrowNextTitle: label('a11y_viewer_next', 'Next photo'),
-    errorMsg: label('a11y_viewer_error', 'The photo could not be loaded.'),
+    closeTitle: textOr(app, 'a11y_viewer_close', 'Close'),
+    zoomTitle: textOr(app, 'a11y_viewer_zoom', 'Zoom'),
+    arrowPrevTitle: textOr(app, 'a11y_viewer_previous', 'Previous photo'),
+    arrowNextTitle: textOr(app, 'a11y_viewer_next', 'Next photo'),
+    errorMsg: textOr(app, 'a11y_viewer_error', 'The photo could not be loaded.'),
   });
   viewer.on('uiRegister', () => {
     viewer.ui?.registerElement({

@@ -1,5 +1,5 @@
 import './products.css';
-import { type App, text } from '../app/app';
+import { type App, text, textOr } from '../app/app';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
@@ -36,7 +36,7 @@ function productCell(app: App, product: product_Data): HTMLTableCellElement {
   button.type = 'button';
   button.className = 'product-button';
   const img = app.doc.createElement('img');
-  img.alt = product.prod_serv_name || (app.catalogue.get('a11y_product') ?? 'Product');
+  img.alt = product.prod_serv_name || textOr(app, 'a11y_product', 'Product');
   img.decoding = 'async';
   const source = product.prod_photo_thumb_url || product.prod_photo_url;
   if (source !== '') img.src = source;

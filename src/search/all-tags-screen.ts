@@ -1,20 +1,19 @@
 import type { App } from '../app/app';
 import { listen } from '../ui/events';
+import { pickRow } from '../ui/pick-row';
 import { clearField } from '../ui/search-box';
 import { element } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList, pickButton } from './list-filter';
+import { filterList } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
 /** The all-tags list, one row per tag of tagArray in its order, all rows visible. */
 export function buildAllTagsList(app: App, list: HTMLElement): void {
   const rows = app.tagArray.map((tag) => {
-    const row = app.doc.createElement('li');
-    row.className = 'row tag-row';
+    const row = pickRow(app.doc, 'tag-row', tag.tagname);
     row.dataset.tagid = tag.tagid;
-    row.append(pickButton(app.doc, tag.tagname));
     return row;
   });
   list.replaceChildren(...rows);

@@ -13,12 +13,3 @@ export function filterList(list: HTMLElement | null, filterText: string): void {
     if (row.hidden !== hidden) row.hidden = hidden;
   }
 }
-
-/** The button a row of a pick list holds, so that a keyboard and a screen reader can pick it too. */
-export function pickButton(doc: Document, label: string): HTMLButtonElement {
-  const button = doc.createElement('button');
-  button.type = 'button';
-  button.className = 'row-pick';
-  button.textContent = label;
-  return button;
-}

@@ -2,11 +2,12 @@ import type { App } from '../app/app';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
+import { pickRow } from '../ui/pick-row';
 import { clearField } from '../ui/search-box';
 import { element } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList, pickButton } from './list-filter';
+import { filterList } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
@@ -18,12 +19,7 @@ export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void
   return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
-    const rows = items.map((item) => {
-      const row = app.doc.createElement('li');
-      row.className = 'row suggestion-row';
-      row.append(pickButton(app.doc, fieldText(item, 'id')));
-      return row;
-    });
+    const rows = items.map((item) => pickRow(app.doc, 'suggestion-row', fieldText(item, 'id')));
     list.replaceChildren(...rows);
   });
 }

@@ -2,7 +2,7 @@ import { type App, text } from '../app/app';
 import { listen } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { mailBody } from './mail-body';
-import { androidMailCall, facebookCall, mailSubject, type PluginCall, tweetCall } from './share-calls';
+import { androidMailCall, facebookCall, mailSubject, tweetCall } from './share-calls';
 import { type SubjectKind, shareSubject } from './subject';
 
 /** The fixed English failure text of the Android Twitter and Facebook shares. */
@@ -10,16 +10,22 @@ export const ANDROID_SHARE_FAILURE = 'An error occured while processing your req
 
 type Channel = 'tweet' | 'facebook';
 
-const ANSWERS: Record<Channel, { iosFailure: string; androidSuccess: string }> = {
-  tweet: { iosFailure: 'alert_twError', androidSuccess: 'alert_publish_twitter' },
-  facebook: { iosFailure: 'alert_fbError', androidSuccess: 'alert_publish_facebook' },
+/** Each channel's plugin call, and the catalogue keys its answers are told in. */
+const CHANNELS: Record<Channel, { call: typeof tweetCall; iosFailure: string; androidSuccess: string }> = {
+  tweet: { call: tweetCall, iosFailure: 'alert_twError', androidSuccess: 'alert_publish_twitter' },
+  facebook: { call: facebookCall, iosFailure: 'alert_fbError', androidSuccess: 'alert_publish_facebook' },
 };
 
-/** Makes one plugin call and answers the user by the channel's rule; a second answer changes nothing. */
-function callPlugin(app: App, channel: Channel, call: PluginCall): void {
+/**
+ * Shares the screen's subject on the channel: one plugin call, whose answer is told by the channel's rule
+ * for the platform; a second answer changes nothing.
+ */
+function shareOn(app: App, channel: Channel, kind: SubjectKind): void {
   const { bridge } = app.platform;
   const platform = bridge.pluginPlatform();
-  const answers = ANSWERS[channel];
+  if (!platform) return;
+  const answers = CHANNELS[channel];
+  const call = answers.call(platform, kind, shareSubject(app, kind), app.settings.ShareSiteName);
   let answer: Promise<unknown>;
   try {
     answer = bridge.plugin(call.service, call.action, call.args);
@@ -34,22 +40,6 @@ function callPlugin(app: App, channel: Channel, call: PluginCall): void {
       if (platform === 'Android') bridge.plainAlert(ANDROID_SHARE_FAILURE);
       else showAlert(app, text(app, answers.iosFailure), text(app, 'error'), text(app, 'ok'));
     },
-  );
-}
-
-export function shareByTweet(app: App, kind: SubjectKind): void {
-  const platform = app.platform.bridge.pluginPlatform();
-  if (!platform) return;
-  callPlugin(app, 'tweet', tweetCall(platform, kind, shareSubject(app, kind), app.settings.ShareSiteName));
-}
-
-export function shareOnFacebook(app: App, kind: SubjectKind): void {
-  const platform = app.platform.bridge.pluginPlatform();
-  if (!platform) return;
-  callPlugin(
-    app,
-    'facebook',
-    facebookCall(platform, kind, shareSubject(app, kind), app.settings.ShareSiteName),
   );
 }
 
@@ -80,6 +70,6 @@ export function installShareButtons(
   kind: SubjectKind,
 ): void {
   listen(app, buttons.email, 'click', () => shareByEmail(app, kind));
-  listen(app, buttons.share, 'click', () => shareOnFacebook(app, kind));
-  listen(app, buttons.tweet, 'click', () => shareByTweet(app, kind));
+  listen(app, buttons.share, 'click', () => shareOn(app, 'facebook', kind));
+  listen(app, buttons.tweet, 'click', () => shareOn(app, 'tweet', kind));
 }

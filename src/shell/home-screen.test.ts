@@ -6,13 +6,19 @@ import { itemsReply, testApp } from '../testing/test-page';
 import { gridSizes } from './home-grid';
 import { installApp } from './start';
 
-async function homeWithGrid() {
+/** The app started on the home screen, past device-ready, its GetAlltags request waiting for a reply. */
+async function startedHome() {
   const t = testApp();
   installApp(t.app);
   await loadScreens(t.app);
   t.platform.screens.start('homepg');
   t.bridge.fireDeviceReady();
   await settle();
+  return t;
+}
+
+async function homeWithGrid() {
+  const t = await startedHome();
   const tags = Array.from({ length: 10 }, (_, i) => ({
     tagid: `${i + 11}`,
     tagname: `Tag ${i}`,
@@ -78,12 +84,7 @@ describe('home screen taps', () => {
 
 describe('tags whose ids are those of the app elements', () => {
   it('change nothing but their own cells', async () => {
-    const t = testApp();
-    installApp(t.app);
-    await loadScreens(t.app);
-    t.platform.screens.start('homepg');
-    t.bridge.fireDeviceReady();
-    await settle();
+    const t = await startedHome();
     const ids = [
       'moretag',
       'loading',

@@ -1,43 +1,21 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { readXml } from '../platform/xml-reader';
-import { fakePlatform, settle } from '../testing/fakes';
+import { settle } from '../testing/fakes';
 import {
   answer,
   click,
-  englishCatalogue,
   lastPost,
-  loadScreens,
   operations,
   providersReply,
-  TAGS,
+  searchApp,
   tapTag,
   type,
   visibleScreen,
 } from '../testing/search-kit';
-import { itemsReply, mountPage, testSettings } from '../testing/test-page';
-import { readTags } from './home-grid';
-import { homeView } from './home-screen';
-import { startApp } from './start';
+import { testSettings } from '../testing/test-page';
 
 /** The app started with the staging screen set, on the home screen with its grid. */
-async function stagingApp() {
-  mountPage();
-  const fake = fakePlatform(document);
-  const app = startApp(
-    fake.platform,
-    { ...testSettings, ScreenSet: 'staging' },
-    document,
-    new Promise(() => {}),
-  );
-  await loadScreens(app);
-  app.catalogue = englishCatalogue();
-  app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
-  const tags = readXml(itemsReply(TAGS));
-  const home = fake.platform.screens.section('homepg');
-  if (tags && home) readTags(app, homeView(home), tags);
-  return { app, ...fake };
-}
+const stagingApp = () => searchApp({ ...testSettings, ScreenSet: 'staging' });
 
 const shownEntries = () =>
   Array.from(document.querySelectorAll<HTMLElement>('#list12 > li'))

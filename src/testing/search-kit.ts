@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { App } from '../app/app';
+import type { Settings } from '../app/settings';
 import { readXml } from '../platform/xml-reader';
 import { parseCatalogue } from '../shell/catalogue';
 import { readTags } from '../shell/home-grid';
@@ -41,10 +42,10 @@ export async function loadScreens(app: App): Promise<void> {
  * A started app on the home screen with English texts, every screen loaded, the home grid built and the
  * phone's position.
  */
-export async function searchApp() {
+export async function searchApp(settings: Settings = testSettings) {
   mountPage();
   const fake = fakePlatform(document);
-  const app = startApp(fake.platform, testSettings, document, new Promise(() => {}));
+  const app = startApp(fake.platform, settings, document, new Promise(() => {}));
   await loadScreens(app);
   app.catalogue = englishCatalogue();
   app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
