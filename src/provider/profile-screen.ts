@@ -93,24 +93,19 @@ function pictures(view: ProfileView) {
   };
 }
 
-function showImageMode(view: ProfileView, galleryTop: number): void {
+/**
+ * The picture area in image mode (the photo, with the Gallery button floating at `top`) or in map mode
+ * (the street map, with the Get Directions button there), the Map row in the mode's colour.
+ */
+function showMode(view: ProfileView, mode: 'image' | 'map', top: number): void {
   const { map, photo } = pictures(view);
-  setMapRowColour(view, NORMAL_COLOUR);
-  if (map) map.hidden = true;
-  if (photo) photo.hidden = false;
-  view.directionsBox.hidden = true;
-  view.galleryBox.hidden = false;
-  place(view.galleryBox, galleryTop);
-}
-
-function showMapMode(view: ProfileView, directionsTop: number): void {
-  const { map, photo } = pictures(view);
-  setMapRowColour(view, MAP_MODE_COLOUR);
-  if (map) map.hidden = false;
-  if (photo) photo.hidden = true;
-  view.directionsBox.hidden = false;
-  view.galleryBox.hidden = true;
-  place(view.directionsBox, directionsTop);
+  const onMap = mode === 'map';
+  setMapRowColour(view, onMap ? MAP_MODE_COLOUR : NORMAL_COLOUR);
+  if (map) map.hidden = !onMap;
+  if (photo) photo.hidden = onMap;
+  view.directionsBox.hidden = !onMap;
+  view.galleryBox.hidden = onMap;
+  place(onMap ? view.directionsBox : view.galleryBox, top);
 }
 
 function picture(app: App, id: string, source: string, height: number): HTMLImageElement {
@@ -159,7 +154,7 @@ export function displayImage(app: App, view: ProfileView): void {
     picture(app, 'imgPromap', mapUrl, infoheight),
     picture(app, 'imgmain', provider.prov_photo_original, infoheight),
   );
-  showImageMode(view, FIRST_GALLERY_TOP_PX);
+  showMode(view, 'image', FIRST_GALLERY_TOP_PX);
   app.platform.timers.setTimeout(() => {
     const photo = pictures(view).photo;
     if (photo) view.picture.style.height = `${photoHeight(photo)}px`;
@@ -203,14 +198,8 @@ export function displayMap(app: App, view: ProfileView): void {
   app.profile.infoheadheight = view.header.getBoundingClientRect().height;
   view.picture.style.height = `${app.profile.infoheight}px`;
   view.picture.style.width = `${app.platform.viewport().width}px`;
-  const top = app.profile.infoheadheight + 2;
-  if (app.profile.selected === 'image') {
-    app.profile.selected = 'map';
-    showMapMode(view, top);
-  } else {
-    app.profile.selected = 'image';
-    showImageMode(view, top);
-  }
+  app.profile.selected = app.profile.selected === 'image' ? 'map' : 'image';
+  showMode(view, app.profile.selected, app.profile.infoheadheight + 2);
 }
 
 /** The photo and the Gallery button: the gallery opens (it starts empty and asks for the pictures). */
