@@ -1,4 +1,5 @@
 import { type App, text } from '../app/app';
+import { NATIVE_CALLS, nativeCall, type PluginPlatform } from '../platform/native-calls';
 import { latLongParts } from '../service/records';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
@@ -21,21 +22,19 @@ type Navigator = 'waze' | 'googleMaps';
 const FAILURE_ALERT: Record<Navigator, string> = { waze: 'alert_wazeerror', googleMaps: 'alert_gmaperror' };
 
 /** The plugin call that hands the route to Waze or the Google Maps app, by the host's platform. */
-function navigatorCall(app: App, target: Navigator, platform: 'iOS' | 'Android') {
+function navigatorCall(app: App, target: Navigator, platform: PluginPlatform) {
   const { provLat, provLang } = app.selection;
   const { RestLat, RestLang } = app.position;
   if (target === 'waze') {
+    const shape = NATIVE_CALLS.waze[platform];
     return platform === 'iOS'
-      ? { service: 'WazeMapPlugin', action: 'getWazeMapDirection', args: [provLat, provLang] }
-      : { service: 'WazePlugin', action: 'WazePluginAction', args: [`${provLat},${provLang}`] };
+      ? nativeCall(shape, [provLat, provLang])
+      : nativeCall(shape, [`${provLat},${provLang}`]);
   }
+  const shape = NATIVE_CALLS.googleMaps[platform];
   return platform === 'iOS'
-    ? {
-        service: 'WazeMapPlugin',
-        action: 'getGoogleMapDirection',
-        args: [RestLat, RestLang, provLat, provLang],
-      }
-    : { service: 'GoogleMap', action: 'GoogleMap', args: [RestLat, RestLang, provLat, provLang, 'A', 'B'] };
+    ? nativeCall(shape, [RestLat, RestLang, provLat, provLang])
+    : nativeCall(shape, [RestLat, RestLang, provLat, provLang, 'A', 'B']);
 }
 
 function handOver(app: App, target: Navigator): void {

@@ -1,3 +1,4 @@
+import { NATIVE_CALLS, type NativeCallShape } from './native-calls';
 import type { EmailMessage } from './types';
 
 // In a plain browser there are no native plugins: the web host stands in for the iOS plugins (their
@@ -5,19 +6,20 @@ import type { EmailMessage } from './types';
 // value goes into the address URL-encoded.
 
 const enc = encodeURIComponent;
+const key = (shape: NativeCallShape) => `${shape.service}.${shape.action}`;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The web page that does what a plugin call does, or undefined for a plugin the web host lacks. */
 export function webPluginUrl(service: string, action: string, args: unknown[]): string | undefined {
   const [a, b, c, d] = args.map(text);
   switch (`${service}.${action}`) {
-    case 'TwitterPlugin.shareOnTwitter':
+    case key(NATIVE_CALLS.tweet.iOS):
       return `https://twitter.com/intent/tweet?text=${enc(a ?? '')}&url=${enc(c ?? '')}`;
-    case 'FacebookShare.shareOnFacebook':
+    case key(NATIVE_CALLS.facebook.iOS):
       return `https://www.facebook.com/sharer/sharer.php?u=${enc(c ?? '')}`;
-    case 'WazeMapPlugin.getWazeMapDirection':
+    case key(NATIVE_CALLS.waze.iOS):
       return `https://waze.com/ul?ll=${enc(a ?? '')},${enc(b ?? '')}&navigate=yes`;
-    case 'WazeMapPlugin.getGoogleMapDirection':
+    case key(NATIVE_CALLS.googleMaps.iOS):
       return (
         `https://www.google.com/maps/dir/?api=1&origin=${enc(`${a},${b}`)}` +
         `&destination=${enc(`${c},${d}`)}&travelmode=driving`

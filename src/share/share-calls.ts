@@ -1,15 +1,10 @@
+import { NATIVE_CALLS, type NativeCall, nativeCall, type PluginPlatform } from '../platform/native-calls';
 import type { ShareSubject, SubjectKind } from './subject';
 
 // The calls of the three share channels, by subject and by the platform whose plugins take them. The texts
 // are fixed English in both languages and end with " on " and the site's name.
 
-export type PluginPlatform = 'iOS' | 'Android';
-
-export interface PluginCall {
-  service: string;
-  action: string;
-  args: string[];
-}
+export type PluginCall = NativeCall<string>;
 
 const TWEET_INTRO: Record<PluginPlatform, Record<SubjectKind, string>> = {
   iOS: {
@@ -50,9 +45,10 @@ export function tweetCall(
   site: string,
 ): PluginCall {
   const text = `${TWEET_INTRO[platform][kind]}${s.title} on ${site}`;
+  const shape = NATIVE_CALLS.tweet[platform];
   return platform === 'iOS'
-    ? { service: 'TwitterPlugin', action: 'shareOnTwitter', args: [text, s.picture, s.link] }
-    : { service: 'TwitterPlugin', action: 'TwitterPlugin', args: [`${text} ${s.picture}`] };
+    ? nativeCall(shape, [text, s.picture, s.link])
+    : nativeCall(shape, [`${text} ${s.picture}`]);
 }
 
 export function facebookCall(
@@ -62,9 +58,7 @@ export function facebookCall(
   site: string,
 ): PluginCall {
   const args = [`${FACEBOOK_INTRO[platform][kind]}${s.title} on ${site}`, s.picture, s.link];
-  return platform === 'iOS'
-    ? { service: 'FacebookShare', action: 'shareOnFacebook', args }
-    : { service: 'FaceBookPlugin', action: 'FaceBookPlugin', args };
+  return nativeCall(NATIVE_CALLS.facebook[platform], args);
 }
 
 export function mailSubject(kind: SubjectKind, s: ShareSubject, site: string): string {
@@ -73,5 +67,5 @@ export function mailSubject(kind: SubjectKind, s: ShareSubject, site: string): s
 
 /** The Android e-mail app gets the subject and the body as its two arguments. */
 export function androidMailCall(subject: string, body: string): PluginCall {
-  return { service: 'OpenEmail', action: 'OpenEmailClient', args: [subject, body] };
+  return nativeCall(NATIVE_CALLS.email.Android, [subject, body]);
 }
