@@ -51,7 +51,10 @@ describe('the iOS sources', () => {
     {
       fault: 'a call left open',
       edit: (s: string) =>
-        s.replace('answer(plugin, command, failure: nil)', 'answer(plugin, command, failure: nil'),
+        s.replace(
+          'Handover.answer(plugin, command, failure: nil)',
+          'Handover.answer(plugin, command, failure: nil',
+        ),
     },
     {
       fault: 'a guard without its else',

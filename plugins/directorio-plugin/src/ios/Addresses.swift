@@ -79,9 +79,13 @@ enum Addresses {
 
   /// The user's position, or nil when the app knows none (it then sends both coordinates empty).
   static func optionalPosition(_ lat: Any?, _ lng: Any?) throws -> Position? {
-    let blank = { (value: Any?) in number(value) == nil && trimmed(value).isEmpty }
-    if blank(lat) && blank(lng) { return nil }
+    if isBlank(lat) && isBlank(lng) { return nil }
     return try position(lat, lng)
+  }
+
+  /// Whether the argument holds nothing: missing, null, or a text of blanks.
+  private static func isBlank(_ value: Any?) -> Bool {
+    return number(value) == nil && trimmed(value).isEmpty
   }
 
   /// A text that must say something: a share of nothing is refused.
@@ -132,7 +136,7 @@ enum Addresses {
     let link = try self.link(page, required: false)
     let message = link.isEmpty ? said : said + " " + link
     let web = "https://twitter.com/intent/tweet?text=" + encode(said) + (link.isEmpty ? "" : "&url=" + encode(link))
-    return Handoff(app: try url("twitter://post?message=" + encode(message)), page: try url(web))
+    return try Handoff(app: url("twitter://post?message=" + encode(message)), page: url(web))
   }
 
   /// A Facebook share of a page address (required); the text must still be there, as for every share.
@@ -144,7 +148,7 @@ enum Addresses {
 
   static func waze(_ to: Position) throws -> Handoff {
     let query = "?ll=" + to.pair + "&navigate=yes"
-    return Handoff(app: try url("waze://" + query), page: try url("https://waze.com/ul" + query))
+    return try Handoff(app: url("waze://" + query), page: url("https://waze.com/ul" + query))
   }
 
   /// Driving directions from the user's position (optional) to the provider's (required). Without an
@@ -154,9 +158,9 @@ enum Addresses {
     let to = try position(toLat, toLng)
     let start = from.map { "saddr=" + $0.pair + "&" } ?? ""
     let origin = from.map { "&origin=" + $0.pair } ?? ""
-    return Handoff(
-      app: try url("comgooglemaps://?" + start + "daddr=" + to.pair + "&directionsmode=driving"),
-      page: try url(
+    return try Handoff(
+      app: url("comgooglemaps://?" + start + "daddr=" + to.pair + "&directionsmode=driving"),
+      page: url(
         "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair + "&travelmode=driving"))
   }
 

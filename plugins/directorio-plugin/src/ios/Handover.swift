@@ -17,7 +17,7 @@ enum Handover {
     _ plugin: CDVPlugin, _ command: CDVInvokedUrlCommand, _ destinations: [Destination], failure: String
   ) {
     DispatchQueue.main.async {
-      open(ArraySlice(destinations), plugin, command, failure: failure)
+      Handover.open(ArraySlice(destinations), plugin, command, failure: failure)
     }
   }
 
@@ -26,14 +26,14 @@ enum Handover {
     failure: String
   ) {
     guard let next = destinations.first else {
-      answer(plugin, command, failure: failure)
+      Handover.answer(plugin, command, failure: failure)
       return
     }
     let opened = { (done: Bool) in
       if done {
-        answer(plugin, command, failure: nil)
+        Handover.answer(plugin, command, failure: nil)
       } else {
-        open(destinations.dropFirst(), plugin, command, failure: failure)
+        Handover.open(destinations.dropFirst(), plugin, command, failure: failure)
       }
     }
     let application = UIApplication.shared
