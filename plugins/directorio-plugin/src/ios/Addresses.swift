@@ -97,9 +97,13 @@ enum Addresses {
     return said
   }
 
-  /// Whether the text is an absolute http or https address with a host.
+  private static let ascii = CharacterSet(charactersIn: "\u{0}"..."\u{7F}")
+
+  /// Whether the text is an absolute http or https address with a host. Letters beyond ASCII (a page named
+  /// "señor") are encoded first: before iOS 17 URLComponents refuses them where a browser takes them.
   static func isWebAddress(_ address: String) -> Bool {
-    guard let parts = URLComponents(string: address), let scheme = parts.scheme?.lowercased() else {
+    let escaped = address.addingPercentEncoding(withAllowedCharacters: ascii) ?? address
+    guard let parts = URLComponents(string: escaped), let scheme = parts.scheme?.lowercased() else {
       return false
     }
     return (scheme == "http" || scheme == "https") && !(parts.host ?? "").isEmpty
