@@ -1,0 +1,11 @@
+package android.content;
+
+import android.content.res.AssetManager;
+
+public abstract class Context {
+  public abstract AssetManager getAssets();
+
+  public abstract ContentResolver getContentResolver();
+
+  public abstract void startActivity(Intent intent);
+}

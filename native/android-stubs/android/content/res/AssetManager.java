@@ -1,0 +1,15 @@
+package android.content.res;
+
+import java.io.IOException;
+import java.io.InputStream;
+
+public final class AssetManager implements AutoCloseable {
+  public final InputStream open(String fileName) throws IOException { throw new RuntimeException("Stub!"); }
+
+  public final AssetFileDescriptor openFd(String fileName) throws IOException {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void close() {}
+}

@@ -1,0 +1,7 @@
+package android.os;
+
+public final class Looper {
+  public static Looper getMainLooper() { throw new RuntimeException("Stub!"); }
+
+  public Thread getThread() { throw new RuntimeException("Stub!"); }
+}

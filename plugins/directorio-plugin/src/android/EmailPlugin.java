@@ -1,0 +1,36 @@
+package cr.directorio.plugin;
+
+import android.content.Intent;
+import android.net.Uri;
+import android.text.Html;
+import org.apache.cordova.CallbackContext;
+import org.apache.cordova.CordovaArgs;
+import org.apache.cordova.CordovaPlugin;
+
+/**
+ * The phone's mail composer with a subject and a rich-text body. The body also goes as plain text, which is
+ * all that many mail apps read. An empty subject or body is composed as it is: the user writes the rest.
+ */
+public class EmailPlugin extends CordovaPlugin {
+  @Override
+  public boolean execute(String action, CordovaArgs args, CallbackContext callbackContext) {
+    try {
+      switch (action) {
+        case "OpenEmailClient":
+          String body = Addresses.text(args.opt(1));
+          // "mailto:" with no address: only mail apps take it, and the user picks the recipient.
+          Intent mail = new Intent(Intent.ACTION_SENDTO, Uri.parse("mailto:"))
+              .putExtra(Intent.EXTRA_SUBJECT, Addresses.text(args.opt(0)))
+              .putExtra(Intent.EXTRA_TEXT, Html.fromHtml(body, Html.FROM_HTML_MODE_LEGACY).toString().trim())
+              .putExtra(Intent.EXTRA_HTML_TEXT, body);
+          Handover.start(this, callbackContext, "no mail app could take the message", mail);
+          return true;
+        default:
+          return false;
+      }
+    } catch (RuntimeException failed) {
+      callbackContext.error("the message could not be handed over");
+      return true;
+    }
+  }
+}
