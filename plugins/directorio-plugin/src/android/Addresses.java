@@ -111,31 +111,55 @@ final class Addresses {
     return link;
   }
 
-  /** What a tweet says: the text, then the picture's address when it is a web address. */
-  static String tweetText(String text, Object picture) {
-    String address = text(picture).trim();
-    return isWebAddress(address) ? text + " " + address : text;
+  /** Where a call hands the user over: what the app gets (a text or an address), else a web page. */
+  static final class Handoff {
+    final String app;
+    final String page;
+
+    Handoff(String app, String page) {
+      this.app = app;
+      this.page = page;
+    }
   }
 
-  static String tweetPage(String text, String link) {
-    String page = "https://twitter.com/intent/tweet?text=" + encode(text);
-    return link.isEmpty() ? page : page + "&url=" + encode(link);
+  /**
+   * A tweet of a text (required), a picture's address (dropped unless it is a web address: it goes into
+   * the text, where anything else would be noise) and a page address (optional; a web address when given).
+   * The app gets one text; the web page takes the page address apart.
+   */
+  static Handoff tweet(Object text, Object picture, Object link) throws BadArgument {
+    String said = requiredText(text);
+    String pictureAddress = text(picture).trim();
+    if (isWebAddress(pictureAddress)) said = said + " " + pictureAddress;
+    String page = link(link, false);
+    String tweetPage = "https://twitter.com/intent/tweet?text=" + encode(said);
+    if (page.isEmpty()) return new Handoff(said, tweetPage);
+    return new Handoff(said + " " + page, tweetPage + "&url=" + encode(page));
   }
 
-  static String facebookSharer(String link) {
-    return "https://www.facebook.com/sharer/sharer.php?u=" + encode(link);
+  /**
+   * A Facebook share of a page address (required). Facebook fills in no text the user did not write, so
+   * the app gets the address alone; the text must still be there, as for every share.
+   */
+  static Handoff facebook(Object text, Object link) throws BadArgument {
+    requiredText(text);
+    String page = link(link, true);
+    return new Handoff(page, "https://www.facebook.com/sharer/sharer.php?u=" + encode(page));
   }
 
-  static String wazeApp(Position to) {
-    return "waze://?ll=" + to.pair() + "&navigate=yes";
+  static Handoff waze(Position to) {
+    String query = "?ll=" + to.pair() + "&navigate=yes";
+    return new Handoff("waze://" + query, "https://waze.com/ul" + query);
   }
 
-  static String wazePage(Position to) {
-    return "https://waze.com/ul?ll=" + to.pair() + "&navigate=yes";
-  }
-
-  /** Driving directions; without an origin Google Maps starts from the phone's own location. */
-  static String googleDirections(Position from, Position to) {
+  /**
+   * Driving directions from the user's position (optional) to the provider's (required), as Google Maps'
+   * own address for them, which its app opens too. Without an origin Google Maps starts from the phone's
+   * own location.
+   */
+  static String googleDirections(Object fromLat, Object fromLng, Object toLat, Object toLng) throws BadArgument {
+    Position from = optionalPosition(fromLat, fromLng);
+    Position to = position(toLat, toLng);
     String origin = from == null ? "" : "&origin=" + from.pair();
     return "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair() + "&travelmode=driving";
   }

@@ -25,12 +25,10 @@ public class DirectionsPlugin extends CordovaPlugin {
           waze(Addresses.position(args.opt(0), args.opt(1)), callbackContext);
           return true;
         case "GoogleMap":
-          // The 5th and 6th arguments are the route ends' labels, "A" and "B": Google Maps' directions
-          // address has no place for a label next to a coordinate, so they are not used.
+          // Its 5th and 6th arguments label the route's ends ("A", "B"): Google Maps' directions address
+          // has no place for a label beside a coordinate, so they are not used.
         case "getGoogleMapDirection":
-          Addresses.Position from = Addresses.optionalPosition(args.opt(0), args.opt(1));
-          Addresses.Position to = Addresses.position(args.opt(2), args.opt(3));
-          String directions = Addresses.googleDirections(from, to);
+          String directions = Addresses.googleDirections(args.opt(0), args.opt(1), args.opt(2), args.opt(3));
           Handover.start(
               this,
               callbackContext,
@@ -43,19 +41,19 @@ public class DirectionsPlugin extends CordovaPlugin {
       }
     } catch (Addresses.BadArgument bad) {
       callbackContext.error(bad.getMessage());
-      return true;
     } catch (RuntimeException failed) {
       callbackContext.error("the route could not be handed over");
-      return true;
     }
+    return true;
   }
 
   private void waze(Addresses.Position to, CallbackContext callbackContext) {
+    Addresses.Handoff waze = Addresses.waze(to);
     Handover.start(
         this,
         callbackContext,
         "neither Waze nor a browser could show the route",
-        Handover.view(Addresses.wazeApp(to), WAZE_APP),
-        Handover.browser(Addresses.wazePage(to)));
+        Handover.view(waze.app, WAZE_APP),
+        Handover.browser(waze.page));
   }
 }

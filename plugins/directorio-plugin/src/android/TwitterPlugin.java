@@ -11,35 +11,30 @@ public class TwitterPlugin extends CordovaPlugin {
   @Override
   public boolean execute(String action, CordovaArgs args, CallbackContext callbackContext) {
     try {
+      Addresses.Handoff tweet;
       switch (action) {
         case "TwitterPlugin":
-          // One text, the picture's address already at its end.
-          tweet(Addresses.requiredText(args.opt(0)), "", callbackContext);
-          return true;
+          // One text, which already ends with the picture's address.
+          tweet = Addresses.tweet(args.opt(0), null, null);
+          break;
         case "shareOnTwitter":
-          // Text, picture, page address (which may be empty).
-          String text = Addresses.tweetText(Addresses.requiredText(args.opt(0)), args.opt(1));
-          tweet(text, Addresses.link(args.opt(2), false), callbackContext);
-          return true;
+          // Text, picture, page address.
+          tweet = Addresses.tweet(args.opt(0), args.opt(1), args.opt(2));
+          break;
         default:
           return false;
       }
+      Handover.start(
+          this,
+          callbackContext,
+          "neither the Twitter app nor a browser could take the tweet",
+          Handover.send(tweet.app, TWITTER_APP),
+          Handover.browser(tweet.page));
     } catch (Addresses.BadArgument bad) {
       callbackContext.error(bad.getMessage());
-      return true;
     } catch (RuntimeException failed) {
       callbackContext.error("the tweet could not be handed over");
-      return true;
     }
-  }
-
-  private void tweet(String text, String link, CallbackContext callbackContext) {
-    String message = link.isEmpty() ? text : text + " " + link;
-    Handover.start(
-        this,
-        callbackContext,
-        "neither the Twitter app nor a browser could take the tweet",
-        Handover.send(message, TWITTER_APP),
-        Handover.browser(Addresses.tweetPage(text, link)));
+    return true;
   }
 }
