@@ -18,7 +18,8 @@ let package = Package(
         .package(name: "CordovaPluginEmailComposer", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginEmailComposer"),
         .package(name: "CordovaPluginGeolocation", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginGeolocation"),
         .package(name: "CordovaPluginGlobalization", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginGlobalization"),
-        .package(name: "CordovaPluginInappbrowser", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser")
+        .package(name: "CordovaPluginInappbrowser", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser"),
+        .package(name: "DirectorioPlugin", path: "../../capacitor-cordova-ios-plugins/sources/DirectorioPlugin")
     ],
     targets: [
         .target(
@@ -32,7 +33,8 @@ let package = Package(
                 .product(name: "CordovaPluginEmailComposer", package: "CordovaPluginEmailComposer"),
                 .product(name: "CordovaPluginGeolocation", package: "CordovaPluginGeolocation"),
                 .product(name: "CordovaPluginGlobalization", package: "CordovaPluginGlobalization"),
-                .product(name: "CordovaPluginInappbrowser", package: "CordovaPluginInappbrowser")
+                .product(name: "CordovaPluginInappbrowser", package: "CordovaPluginInappbrowser"),
+                .product(name: "DirectorioPlugin", package: "DirectorioPlugin")
             ]
         )
     ]
