@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { openHome, openProvider, visibleScreen } from '../e2e/fixtures.ts';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { NATIVE_CALLS } from '../src/platform/native-calls.ts';
@@ -24,6 +24,7 @@ const APP_SERVICES = [
 
 let browser: Browser;
 let service: Awaited<ReturnType<typeof startDirectoryService>>;
+/** The hosts opened by the running test. */
 const runs: HostRun[] = [];
 
 beforeAll(async () => {
@@ -33,11 +34,19 @@ beforeAll(async () => {
   ]);
 });
 
+// Whatever the app does in a host, the page's content security policy must refuse none of it.
+afterEach(async () => {
+  const done = runs.splice(0);
+  await Promise.all(done.map((run) => run.context.close()));
+  expect(
+    done.flatMap((run) => run.refusals),
+    'content security policy refusals',
+  ).toEqual([]);
+});
+
 afterAll(async () => {
-  await Promise.all(runs.map((run) => run.context.close()));
   await browser?.close();
   await service?.close();
-  for (const run of runs) expect(run.refusals, 'content security policy refusals').toEqual([]);
 });
 
 async function start(platform: HostPlatform, answers: PluginAnswers, features?: string[]): Promise<HostRun> {
