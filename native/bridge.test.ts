@@ -49,11 +49,17 @@ afterAll(async () => {
   await service?.close();
 });
 
-async function start(platform: HostPlatform, answers: PluginAnswers, features?: string[]): Promise<HostRun> {
+async function start(
+  platform: HostPlatform,
+  answers: PluginAnswers,
+  features?: string[],
+  scriptsInPage = false,
+): Promise<HostRun> {
   const run = await openHost(browser, platform, service.url, {
     answers,
     appServices: APP_SERVICES,
     features,
+    scriptsInPage,
   });
   runs.push(run);
   run.page.setDefaultTimeout(10_000);
@@ -366,17 +372,31 @@ describe('iOS host', () => {
   );
 });
 
-describe.each<HostPlatform>(['android', 'ios'])('%s host start-up', (platform) => {
-  test('the app starts under its policy with no refusal, no script error and no service worker', async () => {
-    const run = await start(platform, 'failure');
-    const errors: string[] = [];
-    run.page.on('pageerror', (error) => errors.push(String(error)));
-    await openHome(run.page);
-    expect(await run.page.evaluate(() => window.location.origin)).toBe(PAGE_ORIGIN);
-    expect(
-      await run.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-    ).toBe(0);
-    expect((await run.calls()).filter((c) => c.kind === 'js.error')).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+describe('start-up in each host', () => {
+  test.each<[string, HostPlatform, boolean]>([
+    ['Android', 'android', false],
+    ['Android with an older WebView (the scripts written into the page)', 'android', true],
+    ['iOS', 'ios', false],
+  ])(
+    '%s: the app starts under its policy, with no script error and no service worker',
+    async (_, platform, scriptsInPage) => {
+      const run = await start(platform, 'failure', undefined, scriptsInPage);
+      const errors: string[] = [];
+      run.page.on('pageerror', (error) => errors.push(String(error)));
+      await openHome(run.page);
+      expect(await run.page.evaluate(() => window.location.origin)).toBe(PAGE_ORIGIN);
+      expect(
+        await run.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+      ).toBe(0);
+      // The start-up's own calls went over the bridge: the device and the language.
+      const started = (await run.calls()).flatMap((c) =>
+        c.kind === 'cordova' ? [`${c.service}.${c.action}`] : [],
+      );
+      expect(started).toEqual(
+        expect.arrayContaining(['Device.getDeviceInfo', 'Globalization.getPreferredLanguage']),
+      );
+      expect((await run.calls()).filter((c) => c.kind === 'js.error')).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

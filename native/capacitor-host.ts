@@ -424,6 +424,20 @@ export interface HostRunOptions {
   appServices: string[];
   /** The Cordova features the host registers; config.xml's by default. */
   features?: string[];
+  /**
+   * Android only, for a WebView without document-start scripts: Capacitor then writes its scripts into
+   * the page itself, as one inline script just after `<head>`, ahead of the page's policy.
+   */
+  scriptsInPage?: boolean;
+}
+
+/** The page as Capacitor's local server sends it when it must carry the scripts itself (JSInjector). */
+function withScriptsInPage(html: string, scripts: string[]): string {
+  const inline = `<script type="text/javascript">${scripts.join('\n\n')}</script>`;
+  const at = html.indexOf('<head>');
+  return at < 0
+    ? html
+    : `${html.slice(0, at + '<head>'.length)}\n${inline}\n${html.slice(at + '<head>'.length)}`;
 }
 
 export const SAN_JOSE = { latitude: 9.9333, longitude: -84.0833 };
@@ -448,6 +462,7 @@ export async function openHost(
     permissions: ['geolocation'],
   });
   const publicDir = path.join(ROOT, host.publicDir);
+  const scripts = documentStartScripts(platform);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== PAGE_ORIGIN) return route.abort('blockedbyclient');
@@ -457,7 +472,11 @@ export async function openHost(
     );
     if (file.startsWith(publicDir + path.sep) && existsSync(file) && statSync(file).isFile()) {
       const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-      return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
+      const body =
+        options.scriptsInPage && file === path.join(publicDir, 'index.html')
+          ? withScriptsInPage(readFileSync(file, 'utf8'), scripts)
+          : readFileSync(file);
+      return route.fulfill({ status: 200, contentType: type, body });
     }
     return route.fulfill({ response: await route.fetch({ url: `${service}${url.pathname}${url.search}` }) });
   });
@@ -482,7 +501,7 @@ export async function openHost(
     language: 'en-US',
   };
   await page.addInitScript(fakeNativeSide, fake);
-  for (const script of documentStartScripts(platform)) await page.addInitScript({ content: script });
+  if (!options.scriptsInPage) for (const script of scripts) await page.addInitScript({ content: script });
   return {
     context,
     page,
