@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NATIVE_CALLS } from '../src/platform/native-calls';
@@ -46,6 +46,34 @@ describe.each(platforms)('the %s plugin', (platform) => {
       ).toEqual([]);
     },
   );
+});
+
+describe('what the hosts must let the plugin see', () => {
+  const sources = (folder: string, extension: string) =>
+    readdirSync(join(PLUGIN_ROOT, folder))
+      .filter((name) => name.endsWith(extension))
+      .map((name) => readPluginFile(`${folder}/${name}`))
+      .join('\n');
+
+  // canOpenURL says "not installed" for a scheme the app has not declared, so the web page would always open.
+  it('declares every app URL scheme the iOS sources open', () => {
+    const used = new Set(
+      [...sources('src/ios', '.swift').matchAll(/"([a-z][a-z0-9+.-]*):\/\//g)].map((m) => m[1]),
+    );
+    for (const web of ['http', 'https']) used.delete(web);
+    const declared =
+      /parent="LSApplicationQueriesSchemes">([\s\S]*?)<\/config-file>/.exec(pluginXml)?.[1] ?? '';
+    expect(used.size).toBeGreaterThan(0);
+    for (const scheme of used)
+      expect(declared, `${scheme} is not a query scheme`).toContain(`<string>${scheme}</string>`);
+  });
+
+  it('queries every app package the Android sources hand over to', () => {
+    const used = new Set([...sources('src/android', '.java').matchAll(/"(com\.[\w.]+)"/g)].map((m) => m[1]));
+    expect(used.size).toBeGreaterThan(0);
+    for (const name of used)
+      expect(pluginXml, `${name} is not queried`).toContain(`<package android:name="${name}"/>`);
+  });
 });
 
 describe('reading the plugin', () => {

@@ -157,11 +157,13 @@ final class Addresses {
    * own address for them, which its app opens too. Without an origin Google Maps starts from the phone's
    * own location.
    */
-  static String googleDirections(Object fromLat, Object fromLng, Object toLat, Object toLng) throws BadArgument {
+  static String googleDirections(Object fromLat, Object fromLng, Object toLat, Object toLng)
+      throws BadArgument {
     Position from = optionalPosition(fromLat, fromLng);
     Position to = position(toLat, toLng);
     String origin = from == null ? "" : "&origin=" + from.pair();
-    return "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair() + "&travelmode=driving";
+    return "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair()
+        + "&travelmode=driving";
   }
 
   private static final char[] HEX = "0123456789ABCDEF".toCharArray();

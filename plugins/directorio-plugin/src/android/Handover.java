@@ -20,14 +20,17 @@ final class Handover {
     return intent;
   }
 
-  /** An address opened by one app only: it fails, rather than reaching another app, when that one is not there. */
+  /** An address for one app only: it fails, rather than reach another app, when that one is not there. */
   static Intent view(String address, String packageName) {
     return new Intent(Intent.ACTION_VIEW, Uri.parse(address)).setPackage(packageName);
   }
 
   /** Plain text for one app's share entry. */
   static Intent send(String text, String packageName) {
-    return new Intent(Intent.ACTION_SEND).setType("text/plain").putExtra(Intent.EXTRA_TEXT, text).setPackage(packageName);
+    return new Intent(Intent.ACTION_SEND)
+        .setType("text/plain")
+        .putExtra(Intent.EXTRA_TEXT, text)
+        .setPackage(packageName);
   }
 
   /** Starts the first intent some activity takes, on the UI thread, and answers the call once. */

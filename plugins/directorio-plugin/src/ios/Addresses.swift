@@ -97,9 +97,13 @@ enum Addresses {
     return said
   }
 
-  /// Whether the text is an absolute http or https address with a host.
+  private static let ascii = CharacterSet(charactersIn: "\u{0}"..."\u{7F}")
+
+  /// Whether the text is an absolute http or https address with a host. Letters beyond ASCII (a page named
+  /// "señor") are encoded first: before iOS 17 URLComponents refuses them where a browser takes them.
   static func isWebAddress(_ address: String) -> Bool {
-    guard let parts = URLComponents(string: address), let scheme = parts.scheme?.lowercased() else {
+    let escaped = address.addingPercentEncoding(withAllowedCharacters: ascii) ?? address
+    guard let parts = URLComponents(string: escaped), let scheme = parts.scheme?.lowercased() else {
       return false
     }
     return (scheme == "http" || scheme == "https") && !(parts.host ?? "").isEmpty
@@ -135,7 +139,8 @@ enum Addresses {
     if isWebAddress(pictureAddress) { said += " " + pictureAddress }
     let link = try self.link(page, required: false)
     let message = link.isEmpty ? said : said + " " + link
-    let web = "https://twitter.com/intent/tweet?text=" + encode(said) + (link.isEmpty ? "" : "&url=" + encode(link))
+    let linkPart = link.isEmpty ? "" : "&url=" + encode(link)
+    let web = "https://twitter.com/intent/tweet?text=" + encode(said) + linkPart
     return try Handoff(app: url("twitter://post?message=" + encode(message)), page: url(web))
   }
 
@@ -153,15 +158,16 @@ enum Addresses {
 
   /// Driving directions from the user's position (optional) to the provider's (required). Without an
   /// origin both the Google Maps app and its web page start from the phone's own location.
-  static func googleDirections(_ fromLat: Any?, _ fromLng: Any?, _ toLat: Any?, _ toLng: Any?) throws -> Handoff {
+  static func googleDirections(
+    _ fromLat: Any?, _ fromLng: Any?, _ toLat: Any?, _ toLng: Any?
+  ) throws -> Handoff {
     let from = try optionalPosition(fromLat, fromLng)
     let to = try position(toLat, toLng)
     let start = from.map { "saddr=" + $0.pair + "&" } ?? ""
     let origin = from.map { "&origin=" + $0.pair } ?? ""
-    return try Handoff(
-      app: url("comgooglemaps://?" + start + "daddr=" + to.pair + "&directionsmode=driving"),
-      page: url(
-        "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair + "&travelmode=driving"))
+    let app = "comgooglemaps://?" + start + "daddr=" + to.pair + "&directionsmode=driving"
+    let page = "https://www.google.com/maps/dir/?api=1" + origin + "&destination=" + to.pair
+    return try Handoff(app: url(app), page: url(page + "&travelmode=driving"))
   }
 
   /// A new message for the mail app the user chose as their default, which takes plain text only.

@@ -44,8 +44,10 @@ class EmailPlugin: CDVPlugin, MFMailComposeViewControllerDelegate {
       .documentType: NSAttributedString.DocumentType.html,
       .characterEncoding: String.Encoding.utf8.rawValue,
     ]
-    guard let read = try? NSAttributedString(data: Data(markup.utf8), options: options, documentAttributes: nil)
-    else { return markup }
+    let data = Data(markup.utf8)
+    guard let read = try? NSAttributedString(data: data, options: options, documentAttributes: nil) else {
+      return markup
+    }
     return read.string.trimmingCharacters(in: .whitespacesAndNewlines)
   }
 }
