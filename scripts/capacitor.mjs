@@ -22,7 +22,7 @@ function run(command, args, options = {}) {
 }
 
 /** The Node 22 binary, installed into tools/node22/ when it is not there yet. */
-export function node22() {
+function node22() {
   const packageFile = join(toolDir, 'node_modules', 'node', 'package.json');
   if (!existsSync(packageFile)) {
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -36,7 +36,7 @@ export function node22() {
   return join(dirname(packageFile), typeof bin === 'string' ? bin : bin.node);
 }
 
-export function capacitorCli() {
+function capacitorCli() {
   return createRequire(join(root, 'package.json')).resolve('@capacitor/cli/bin/capacitor');
 }
 
