@@ -1,0 +1,26 @@
+import { execFileSync } from 'node:child_process';
+import { expect, inject, test } from 'vitest';
+
+// `npm run native:sync` (run by sync-setup.ts before the checks) must be quiet and idempotent: whatever the
+// CLI only prints instead of writing (a usage description, a <queries> entry, a plugin's missing
+// dependency) is written into the committed projects by hand, so a clean sync warns of nothing and changes
+// nothing that is committed.
+
+const sync = inject('nativeSync');
+
+test('the sync exits 0 and prints no warning and no error', () => {
+  expect(sync.status, sync.output).toBe(0);
+  const complaints = sync.output.split('\n').filter((line) => /\[(warn|error)\]|\berror\b/i.test(line));
+  expect(complaints).toEqual([]);
+});
+
+test('the sync leaves android/ and ios/ exactly as committed', () => {
+  const changed = execFileSync(
+    'git',
+    ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  expect(changed).toBe('');
+});

@@ -1,0 +1,45 @@
+// Runs the Capacitor CLI (`npm run cap -- <command>`) on the Node 22 it needs.
+//
+// That Node comes from the npm registry's `node` package, installed in tools/node22/ with a lock file of
+// its own rather than as one of the project's dependencies: a dependency's `node` binary would be linked
+// into node_modules/.bin, which npm puts first on the PATH of every script, and `npm start`, `npm test`,
+// the journeys and the bench would all move onto it unasked. Here it is installed the first time the CLI
+// is run (from the registry, like any package) and is used by this script alone.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const toolDir = join(root, 'tools', 'node22');
+
+/** Stops with the command's exit code when it fails. */
+function run(command, args, options = {}) {
+  const done = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
+  if (done.error) throw done.error;
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+
+/** The Node 22 binary, installed into tools/node22/ when it is not there yet. */
+function node22() {
+  const packageFile = join(toolDir, 'node_modules', 'node', 'package.json');
+  if (!existsSync(packageFile)) {
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    run(npm, ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], {
+      cwd: toolDir,
+      shell: process.platform === 'win32',
+    });
+  }
+  // On Windows the package rewrites its own bin entry to the .exe it installed.
+  const { bin } = JSON.parse(readFileSync(packageFile, 'utf8'));
+  return join(dirname(packageFile), typeof bin === 'string' ? bin : bin.node);
+}
+
+function capacitorCli() {
+  return createRequire(join(root, 'package.json')).resolve('@capacitor/cli/bin/capacitor');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  run(node22(), [capacitorCli(), ...process.argv.slice(2)]);
+}
