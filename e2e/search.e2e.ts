@@ -149,6 +149,40 @@ test.describe('results of a tag', () => {
     }
   });
 
+  test('distances show in the unit the settings name, from the same requests and replies', async ({
+    context,
+  }) => {
+    const shown: Record<string, { labels: string[]; expected: string[]; requests: ServiceRequest[] }> = {};
+    for (const [unit, perMile, label] of [
+      ['mi', 1, 'Mi'],
+      ['km', 1.609344, 'km'],
+    ] as const) {
+      const page = await context.newPage();
+      await page.route('**/settings.json', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), DistanceUnit: unit } });
+      });
+      const seen = recordRequests(page);
+      await openHome(page);
+      const reply = providerReply(page);
+      await tapTag(page, 'Restaurantes');
+      const distances = [...(await (await reply).text()).matchAll(/<distance[^>]*>([^<]*)</g)].map(
+        ([, miles = '']) => miles,
+      );
+      await expect(providerRows(page)).toHaveCount(10);
+      shown[unit] = {
+        labels: await providerRows(page).locator('.row-dist').allTextContents(),
+        expected: distances.map((miles) => `${(Number(miles) * perMile).toFixed(2)} ${label}`),
+        requests: seen,
+      };
+      await page.close();
+    }
+    expect(shown.mi?.labels).toEqual(shown.mi?.expected);
+    expect(shown.km?.labels).toEqual(shown.km?.expected);
+    expect(shown.km?.labels).not.toEqual(shown.mi?.labels);
+    expect(shown.km?.requests).toEqual(shown.mi?.requests);
+  });
+
   test('a sub-tag pick on page 3 asks for page 1 of the sub-tag, without asking for sub-tags again', async ({
     page,
   }) => {

@@ -23,11 +23,21 @@ describe('start-up settings', () => {
   });
 
   it.each([
+    [undefined, 'mi'],
+    ['mi', 'mi'],
+    ['km', 'km'],
+  ])('take the distance unit %j as %j', (DistanceUnit, unit) => {
+    const text = JSON.stringify({ ...valid, DistanceUnit });
+    expect(parseSettings(text, 'http://x/').DistanceUnit).toBe(unit);
+  });
+
+  it.each([
     ['not JSON', '{'],
     ['not an object', '[]'],
     ['a missing key', JSON.stringify({ ...valid, WebServicePassword: undefined })],
     ['a required value left empty', JSON.stringify({ ...valid, WebServiceURL: '' })],
     ['an unknown screen set', JSON.stringify({ ...valid, ScreenSet: 'beta' })],
+    ['an unknown distance unit', JSON.stringify({ ...valid, DistanceUnit: 'Mi' })],
   ])('refuse %s with a message', (_case, text) => {
     expect(() => parseSettings(text, 'http://x/')).toThrow(SettingsError);
   });

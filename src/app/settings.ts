@@ -15,7 +15,11 @@ export interface Settings {
   ShareSiteName: string;
   StagingWebServiceURL: string;
   ScreenSet: 'production' | 'staging';
+  /** How distances are written: the service's miles as they are, or converted to kilometres. */
+  DistanceUnit: DistanceUnit;
 }
+
+export type DistanceUnit = 'mi' | 'km';
 
 const TEXT_KEYS = [
   'WebServiceURL',
@@ -58,6 +62,11 @@ export function parseSettings(text: string, pageUrl: string): Settings {
   if (values.ScreenSet !== 'production' && values.ScreenSet !== 'staging') {
     throw new SettingsError('settings.json: "ScreenSet" must be "production" or "staging".');
   }
+  // Optional: a settings file from before kilometres existed keeps showing miles.
+  const DistanceUnit = values.DistanceUnit ?? 'mi';
+  if (DistanceUnit !== 'mi' && DistanceUnit !== 'km') {
+    throw new SettingsError('settings.json: "DistanceUnit" must be "mi" or "km".');
+  }
   const settings = values as unknown as Settings;
   const resolve = (key: 'WebServiceURL' | 'StagingWebServiceURL' | 'MapsScriptURL' | 'StaticMapHost') => {
     try {
@@ -68,6 +77,7 @@ export function parseSettings(text: string, pageUrl: string): Settings {
   };
   return {
     ...settings,
+    DistanceUnit,
     WebServiceURL: resolve('WebServiceURL'),
     StagingWebServiceURL: settings.StagingWebServiceURL && resolve('StagingWebServiceURL'),
     MapsScriptURL: resolve('MapsScriptURL'),

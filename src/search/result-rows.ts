@@ -58,7 +58,7 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
   fillPicture(part<HTMLImageElement>(row, '.row-picture'), provider.prov_photo_url_180);
   const distance = part(row, '.row-dist');
   if (distance) {
-    distance.textContent = distanceLabel(provider.distance);
+    distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);
     distance.hidden = distance.textContent === '';
   }
   const address = part(row, '.row-address');

@@ -17,7 +17,7 @@ import {
   type,
   visibleScreen,
 } from '../testing/search-kit';
-import { itemsReply } from '../testing/test-page';
+import { itemsReply, testSettings } from '../testing/test-page';
 import { readSearch } from './search-state';
 
 function pagerState() {
@@ -172,6 +172,22 @@ describe('provider rows', () => {
     expect(part('.row-call')?.dataset.target).toBe('tel:2222-001');
     expect(part('.row-direction')?.textContent).toBe('Direction');
     expect((part('.row-direction') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('in kilometres show the converted distance, which is what the filter box compares', async () => {
+    const t = await searchApp({ ...testSettings, DistanceUnit: 'km' });
+    tapTag('11');
+    const page = [provider(1, { distance: '12.3456' }), provider(2, { distance: '' })];
+    await answer(lastPost(t, 'GetProvider'), itemsReply(page, '<resultcount>2</resultcount>'));
+    const shownDistances = () =>
+      providerRows()
+        .filter((row) => !row.hidden)
+        .map((row) => row.querySelector('.row-dist')?.textContent);
+    expect(shownDistances()).toEqual(['19.87 km', '0 km']);
+    type('#txtSearch1', '19.87 KM');
+    expect(shownDistances()).toEqual(['19.87 km']);
+    type('#txtSearch1', '12.35');
+    expect(shownDistances()).toEqual([]);
   });
 
   it.each([

@@ -4,17 +4,20 @@ import { distanceLabel, hasPosition } from './row-values';
 
 describe('distanceLabel', () => {
   it.each([
-    ['', '0 Mi'],
-    ['0', '0.00 Mi'],
-    ['12.3456', '12.35 Mi'],
-    ['3', '3.00 Mi'],
-    ['0.005', '0.01 Mi'],
-    ['7.1 miles', '7.10 Mi'],
-    ['lejos', ''],
-    [' ', ''],
-    ['Infinity', ''],
-  ])('%j → %j', (distance, label) => {
-    expect(distanceLabel(distance)).toBe(label);
+    ['', '0 Mi', '0 km'],
+    ['0', '0.00 Mi', '0.00 km'],
+    ['12.3456', '12.35 Mi', '19.87 km'],
+    ['3', '3.00 Mi', '4.83 km'],
+    ['1', '1.00 Mi', '1.61 km'],
+    ['0.005', '0.01 Mi', '0.01 km'],
+    ['7.1 miles', '7.10 Mi', '11.43 km'],
+    ['-2', '-2.00 Mi', '-3.22 km'],
+    ['lejos', '', ''],
+    [' ', '', ''],
+    ['Infinity', '', ''],
+  ])('%j → %j or %j', (distance, miles, kilometres) => {
+    expect(distanceLabel(distance, 'mi')).toBe(miles);
+    expect(distanceLabel(distance, 'km')).toBe(kilometres);
   });
 });
 

@@ -1,17 +1,23 @@
+import type { DistanceUnit } from '../app/settings';
 import { latLongParts } from '../service/records';
 
 // What a provider row shows, worked out from the record's texts.
 
-export const DISTANCE_UNIT = 'Mi';
+/** The service measures in miles; the unit's label is the same in both languages. */
+const UNITS: Record<DistanceUnit, { label: string; perMile: number }> = {
+  mi: { label: 'Mi', perMile: 1 },
+  km: { label: 'km', perMile: 1.609344 },
+};
 
 /**
- * Empty distance: "0 Mi"; otherwise the number at the start of the text with two decimals. A text that
- * does not start with a number gives no label at all rather than "NaN Mi".
+ * Empty distance: "0 Mi"; otherwise the number at the start of the text, in the unit, with two decimals.
+ * A text that does not start with a number gives no label at all rather than "NaN Mi".
  */
-export function distanceLabel(distance: string): string {
-  if (distance === '') return `0 ${DISTANCE_UNIT}`;
-  const value = Number.parseFloat(distance);
-  return Number.isFinite(value) ? `${value.toFixed(2)} ${DISTANCE_UNIT}` : '';
+export function distanceLabel(distance: string, unit: DistanceUnit): string {
+  const { label, perMile } = UNITS[unit];
+  if (distance === '') return `0 ${label}`;
+  const miles = Number.parseFloat(distance);
+  return Number.isFinite(miles) ? `${(miles * perMile).toFixed(2)} ${label}` : '';
 }
 
 /** A provider has a position only when both parts are there; a blank part counts as missing. */

@@ -22,6 +22,7 @@ export const testSettings: Settings = {
   ShareSiteName: 'directorio.test',
   StagingWebServiceURL: 'http://service.test/staging/server.php',
   ScreenSet: 'production',
+  DistanceUnit: 'mi',
 };
 
 /** A fresh app over a freshly mounted page and a fake platform (nothing started). */
