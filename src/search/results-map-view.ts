@@ -79,7 +79,7 @@ function fillCard(app: App, parts: CardParts, provider: provider_Data): void {
   const title = providerTitle(provider);
   parts.card.setAttribute('aria-label', title);
   parts.name.textContent = title;
-  parts.distance.textContent = distanceLabel(provider.distance);
+  parts.distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);
   parts.distance.hidden = parts.distance.textContent === '';
   parts.address.textContent = provider.prov_location;
   parts.call.textContent = provider.prov_bussphone;
