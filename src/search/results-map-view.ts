@@ -102,6 +102,10 @@ export function createMapView(app: App, view: ResultsView): MapView {
 
   let map: ResultsMap | undefined;
   let shown = false;
+  // What the markers were made for: the same rows and search position need no new markers.
+  let placedFor: { rows: number; search: string } | undefined;
+  let rowsChanged = 0;
+  let offMapCount = 0;
   let cardFor: number | undefined;
   let focusBeforeCard: Element | null = null;
 
@@ -131,11 +135,13 @@ export function createMapView(app: App, view: ResultsView): MapView {
   const placeMarkers = () => {
     closeCard();
     const search = searchPoint(app.position);
+    placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
     const { markers, offMap } = pageMarkers(app.provArray, search);
     const onMap = new Set(markers.map((m) => m.id));
     for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
-    offMapHeading.textContent = `${textOr(app, 'msg_not_on_map', 'Not on the map')} (${offMap.length})`;
-    offMapHeading.hidden = offMap.length === 0;
+    offMapCount = offMap.length;
+    offMapHeading.textContent = `${textOr(app, 'msg_not_on_map', 'Not on the map')} (${offMapCount})`;
+    offMapHeading.hidden = offMapCount === 0;
     map?.showMarkers(
       markers,
       search && { position: search, title: textOr(app, 'a11y_search_position', 'Search position') },
@@ -153,8 +159,10 @@ export function createMapView(app: App, view: ResultsView): MapView {
   // Every way the rows change (a page, a sub-tag, the newest answer, the filter, its clear button) ends in
   // the list: the map follows the list rather than each of them. Out of sight it waits for its next show.
   new MutationObserver((changes) => {
+    const newRows = changes.some((change) => change.type === 'childList' && change.target === view.list);
+    if (newRows) rowsChanged += 1;
     if (!shown) return;
-    if (changes.some((change) => change.type === 'childList' && change.target === view.list)) placeMarkers();
+    if (newRows) placeMarkers();
     else followFilter();
   }).observe(view.list, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
 
@@ -191,7 +199,11 @@ export function createMapView(app: App, view: ResultsView): MapView {
         map.onMarkerActivate(openCard);
         map.onMapTap(closeCard);
       }
-      placeMarkers();
+      const search = JSON.stringify(searchPoint(app.position) ?? null);
+      if (placedFor?.rows === rowsChanged && placedFor.search === search) {
+        offMapHeading.hidden = offMapCount === 0;
+        followFilter();
+      } else placeMarkers();
       return true;
     },
     hide() {

@@ -88,10 +88,18 @@ describe('the map view', () => {
     const page1 = lastPost(t, 'GetProvider');
     // A sub-tag pick overtakes page 1: the late answer for page 1 is dropped, on the map as in the list.
     document.getElementById('subtagselect')?.dispatchEvent(new Event('change'));
-    await answer(lastPost(t, 'GetProvider'), providersReply(3, '3', 21));
+    await answer(lastPost(t, 'GetProvider'), providersReply(3, '25', 21));
     await answer(page1, providersReply(10, '25', 1));
     await observed();
     expect(titles(map)).toEqual(pageTitles(21, 3));
+
+    // A page turned in the list shows on the map at its next opening.
+    click('#mapviewbtn');
+    click('#nextbtn');
+    await answer(lastPost(t, 'GetProvider'), providersReply(10, '25', 31));
+    await observed();
+    click('#mapviewbtn');
+    await vi.waitFor(() => expect(titles(map)).toEqual(pageTitles(31)));
   });
 
   it('hides the markers of the rows the filter hides, and shows them again when it is cleared', async () => {

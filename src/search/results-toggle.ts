@@ -71,10 +71,12 @@ export function installViewToggle(app: App, view: ResultsView): ViewToggle {
     if (overlay || opening) return;
     opening = true;
     try {
-      const { createMapView } = await import('./results-map-view');
-      // The screen was left while the map's code was on its way.
-      if (screens.current() !== 'searchresultpg') return;
-      mapView ??= createMapView(app, view);
+      if (!mapView) {
+        const { createMapView } = await import('./results-map-view');
+        // The screen was left while the map's code was on its way.
+        if (screens.current() !== 'searchresultpg') return;
+        mapView ??= createMapView(app, view);
+      }
       // The entry is taken while the list still shows: the browser keeps the list's place with it.
       listScroll = scroller()?.scrollTop ?? 0;
       overlay = screens.overlay(leaveMap);
