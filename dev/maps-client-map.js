@@ -186,7 +186,8 @@
       const defs = svgElement('defs', {});
       defs.append(pattern);
       const reach = 4096;
-      const view = svgElement('svg', { x: '50%', y: '50%', overflow: 'visible' });
+      // Only a frame for the drawing: the buttons in it belong to the map's group.
+      const view = svgElement('svg', { x: '50%', y: '50%', overflow: 'visible', role: 'none' });
       view.append(
         defs,
         svgElement('rect', {
@@ -369,6 +370,16 @@
 
     getVisible() {
       return this.#visible;
+    }
+
+    /** Takes new options as the constructor does, with one redraw. */
+    setOptions(options = {}) {
+      const { map, position, visible, ...rest } = options ?? {};
+      Object.assign(this.#options, rest);
+      if ('position' in options) this.#position = position == null ? undefined : new maps.LatLng(position);
+      if ('visible' in options) this.#visible = visible !== false;
+      if ('map' in options && (map ?? null) !== this.getMap()) this.setMap(map);
+      else this.changed();
     }
 
     setVisible(visible) {

@@ -172,6 +172,12 @@ test('Next and Prev move the markers with the page; a sub-tag and the filter act
   await expect.poll(() => reply().some((p) => p.name === 'Mariscos Don Beto')).toBe(true);
   await expect.poll(() => drawnMarkers(page)).toEqual(expectedMarkers(reply()));
   await expect(page.locator('.not-on-map')).toHaveText('Not on the map (1)');
+  // From that shorter page to a full one again: all ten, still in row order.
+  await page.locator('#subtagselect').selectOption({ index: 0 });
+  await expect.poll(() => drawnMarkers(page)).toHaveLength(10);
+  expect(await drawnMarkers(page)).toEqual(expectedMarkers(reply()));
+  await page.locator('#subtagselect').selectOption('Mariscos');
+  await expect(page.locator('.not-on-map')).toHaveText('Not on the map (1)');
   const offMap = providerRows(page).filter({ visible: true });
   await expect(offMap).toHaveCount(1);
   await expect(offMap.locator('.row-name')).toHaveText('Mariscos Don Beto');

@@ -25,7 +25,10 @@ export function createResultsMap(
     zoom: overview.zoom,
     clickableIcons: false,
   });
-  let markers: { id: number; marker: google.maps.Marker }[] = [];
+  // The provider markers, kept from page to page: the n-th marker is reused for the n-th row of the next
+  // page (new options, one redraw) rather than made again; those a shorter page does not need leave the map.
+  const pool: google.maps.Marker[] = [];
+  let ids: number[] = [];
   let searchMarker: google.maps.Marker | undefined;
   let activate: (id: number) => void = () => {};
 
@@ -51,62 +54,74 @@ export function createResultsMap(
     map.fitBounds(bounds, FIT_PADDING);
   };
 
-  const providerMarker = (point: ResultsMapMarker, order: number) => {
-    const marker = new maps.Marker({
-      map,
-      position: point.position,
-      title: point.title,
-      label: { text: point.label, color: '#ffffff', fontSize: '15px', fontWeight: '700' },
-      icon: {
-        path: maps.SymbolPath.CIRCLE,
-        scale: MARKER_RADIUS,
-        fillColor: '#b3261e',
-        fillOpacity: 1,
-        strokeColor: '#ffffff',
-        strokeWeight: 2,
-        // The symbol's point that sits on the position: the opposite of the offset, in units of the scale.
-        anchor: new maps.Point(-point.offset.x / MARKER_RADIUS, -point.offset.y / MARKER_RADIUS),
-        labelOrigin: new maps.Point(0, 0),
-      },
-      optimized: false,
-      zIndex: 100 - order,
-    });
-    marker.addListener('click', () => activate(point.id));
-    return { id: point.id, marker };
-  };
+  const providerOptions = (point: ResultsMapMarker, order: number): google.maps.MarkerOptions => ({
+    map,
+    position: point.position,
+    title: point.title,
+    label: { text: point.label, color: '#ffffff', fontSize: '15px', fontWeight: '700' },
+    icon: {
+      path: maps.SymbolPath.CIRCLE,
+      scale: MARKER_RADIUS,
+      fillColor: '#b3261e',
+      fillOpacity: 1,
+      strokeColor: '#ffffff',
+      strokeWeight: 2,
+      // The symbol's point that sits on the position: the opposite of the offset, in units of the scale.
+      anchor: new maps.Point(-point.offset.x / MARKER_RADIUS, -point.offset.y / MARKER_RADIUS),
+      labelOrigin: new maps.Point(0, 0),
+    },
+    visible: true,
+    optimized: false,
+    zIndex: 100 - order,
+  });
+
+  const searchOptions = (search: { position: LatLng; title: string }): google.maps.MarkerOptions => ({
+    map,
+    position: search.position,
+    title: search.title,
+    clickable: false,
+    optimized: false,
+    zIndex: 0,
+    icon: {
+      path: maps.SymbolPath.CIRCLE,
+      scale: SEARCH_RADIUS,
+      fillColor: '#1a73e8',
+      fillOpacity: 1,
+      strokeColor: '#ffffff',
+      strokeWeight: 3,
+    },
+  });
 
   return {
     showMarkers(points, searchPosition) {
-      for (const { marker } of markers) marker.setMap(null);
-      searchMarker?.setMap(null);
-      searchMarker = undefined;
-      markers = points.map(providerMarker);
-      if (searchPosition) {
-        searchMarker = new maps.Marker({
-          map,
-          position: searchPosition.position,
-          title: searchPosition.title,
-          clickable: false,
-          optimized: false,
-          zIndex: 0,
-          icon: {
-            path: maps.SymbolPath.CIRCLE,
-            scale: SEARCH_RADIUS,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-            strokeColor: '#ffffff',
-            strokeWeight: 3,
-          },
+      points.forEach((point, order) => {
+        const options = providerOptions(point, order);
+        const kept = pool[order];
+        if (kept) {
+          kept.setOptions(options);
+          return;
+        }
+        const marker = new maps.Marker(options);
+        marker.addListener('click', () => {
+          const id = ids[order];
+          if (id !== undefined) activate(id);
         });
-      }
+        pool.push(marker);
+      });
+      for (const unused of pool.slice(points.length)) unused.setMap(null);
+      ids = points.map((point) => point.id);
+      if (searchPosition && searchMarker) searchMarker.setOptions(searchOptions(searchPosition));
+      else if (searchPosition) searchMarker = new maps.Marker(searchOptions(searchPosition));
+      else searchMarker?.setMap(null);
       const all = points.map((p) => p.position);
       fitTo(searchPosition ? [...all, searchPosition.position] : all);
     },
-    setVisible(ids) {
-      for (const { id, marker } of markers) {
-        const visible = ids.has(id);
-        if (marker.getVisible() !== visible) marker.setVisible(visible);
-      }
+    setVisible(visible) {
+      ids.forEach((id, order) => {
+        const marker = pool[order];
+        const shown = visible.has(id);
+        if (marker && marker.getVisible() !== shown) marker.setVisible(shown);
+      });
     },
     onMarkerActivate(fn) {
       activate = fn;

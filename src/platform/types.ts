@@ -194,8 +194,9 @@ export interface Screens {
    */
   backTo(id: string): void;
   /**
-   * A full-screen overlay over the current screen (the photo viewer) takes one history entry: a back
-   * closes it, through `close`, before any screen changes.
+   * An overlay over the current screen (the photo viewer, the results' map view) takes one history
+   * entry: a back closes it, through `close`, before any screen changes. A screen opened over it comes
+   * back to it.
    */
   overlay(close: () => void): Overlay;
   /** Id of the screen in view (or being opened over), or '' before the first one shows. */
