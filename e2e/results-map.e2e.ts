@@ -89,6 +89,13 @@ function expectedMarkers(providers: ReplyProvider[]) {
   });
 }
 
+/** The markers become those of the newest reply (which the page may have read before the journey has). */
+async function expectMarkersOf(page: Page, reply: () => ReplyProvider[]): Promise<void> {
+  const same = async () =>
+    JSON.stringify(await drawnMarkers(page)) === JSON.stringify(expectedMarkers(reply()));
+  await expect.poll(same).toBe(true);
+}
+
 /** Every marker button lies inside the map's element: the map was fitted to them. */
 async function expectAllInView(page: Page): Promise<void> {
   const box = await canvas(page).boundingBox();
@@ -131,9 +138,8 @@ test('the markers are the page’s providers, numbered, in row order, where they
   await expect(mapButton(page)).toHaveText('Map');
   await expect(mapButton(page)).toBeEnabled();
   await showMap(page);
-  const expected = expectedMarkers(reply());
-  expect(expected).toHaveLength(10);
-  expect(await drawnMarkers(page)).toEqual(expected);
+  await expectMarkersOf(page, reply);
+  expect(await drawnMarkers(page)).toHaveLength(10);
   await expectAllInView(page);
   const search = canvas(page).locator('.standin-marker[data-title="Search position"]');
   await expect(search).toHaveAttribute('data-position', `${SAN_JOSE.latitude},${SAN_JOSE.longitude}`);
@@ -151,7 +157,7 @@ test('Next and Prev move the markers with the page; a sub-tag and the filter act
 
   await page.locator('#nextbtn').click();
   await expect(page.locator('.pager-range')).toHaveText('11 - 20');
-  await expect.poll(() => drawnMarkers(page)).toEqual(expectedMarkers(reply()));
+  await expectMarkersOf(page, reply);
   expect(await drawnMarkers(page)).not.toEqual(first);
   await expectAllInView(page);
   await page.locator('#prevbtn').click();
@@ -170,12 +176,12 @@ test('Next and Prev move the markers with the page; a sub-tag and the filter act
   // A sub-tag: its page on the map, with the provider that has no position named under it.
   await page.locator('#subtagselect').selectOption('Mariscos');
   await expect.poll(() => reply().some((p) => p.name === 'Mariscos Don Beto')).toBe(true);
-  await expect.poll(() => drawnMarkers(page)).toEqual(expectedMarkers(reply()));
+  await expectMarkersOf(page, reply);
   await expect(page.locator('.not-on-map')).toHaveText('Not on the map (1)');
   // From that shorter page to a full one again: all ten, still in row order.
   await page.locator('#subtagselect').selectOption({ index: 0 });
   await expect.poll(() => drawnMarkers(page)).toHaveLength(10);
-  expect(await drawnMarkers(page)).toEqual(expectedMarkers(reply()));
+  await expectMarkersOf(page, reply);
   await page.locator('#subtagselect').selectOption('Mariscos');
   await expect(page.locator('.not-on-map')).toHaveText('Not on the map (1)');
   const offMap = providerRows(page).filter({ visible: true });
@@ -267,7 +273,8 @@ test('Back, the browser’s back and the Map button close the map view first; th
   // The list as it was left: its filter and its place.
   await expect(providerRows(page).filter({ visible: true })).toHaveCount(shownRows);
   await expect(page.locator('#txtSearch1')).toHaveValue('soda');
-  expect(await page.evaluate(() => window.scrollY)).toBe(scroll);
+  // (Within a pixel: at a device scale of 2 the place may be a half pixel.)
+  expect(Math.abs((await page.evaluate(() => window.scrollY)) - scroll)).toBeLessThanOrEqual(1);
 
   await showMap(page);
   await page.locator('#searchHead .backClass').click();

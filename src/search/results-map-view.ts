@@ -194,10 +194,10 @@ export function createMapView(app: App, view: ResultsView): MapView {
           this.hide();
           return false;
         }
-        // Left for the list while the map was on its way: it is drawn at the next show.
-        if (!shown) return false;
         map.onMarkerActivate(openCard);
         map.onMapTap(closeCard);
+        // Left for the list while the map was on its way: it is drawn at the next show.
+        if (!shown) return false;
       }
       const search = JSON.stringify(searchPoint(app.position) ?? null);
       if (placedFor?.rows === rowsChanged && placedFor.search === search) {
