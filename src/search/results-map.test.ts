@@ -151,17 +151,27 @@ describe('a marker’s card', () => {
     expect([visibleScreen(), t.app.selection.selectedProv?.prov_bussname]).toEqual(['infopg', 'Provider 4']);
   });
 
-  it('is disabled for a call without a phone; Escape, its close button and a tap on the map close it', async () => {
+  it('leaves out a distance that is not a number, as the row does, and disables a call without a phone; Escape, its close button and a tap on the map close it', async () => {
     const t = await searchApp();
     t.maps.finishLoading();
     tapTag('11');
     await answer(
       lastPost(t, 'GetProvider'),
-      itemsReply([provider(1, { prov_bussphone: '( No Phone )' })], '<resultcount>1</resultcount>'),
+      itemsReply(
+        [provider(1, { prov_bussphone: '( No Phone )', distance: 'far' })],
+        '<resultcount>1</resultcount>',
+      ),
     );
     const map = await openMap(t);
     map.activate(1);
     expect(card()?.querySelector<HTMLButtonElement>('.map-card-call')?.disabled).toBe(true);
+    const distance = card()?.querySelector<HTMLElement>('.map-card-dist');
+    const rowDistance = document.querySelector<HTMLElement>('#searchresult .row-dist');
+    expect([distance?.hidden, distance?.textContent]).toEqual([
+      rowDistance?.hidden,
+      rowDistance?.textContent,
+    ]);
+    expect(distance?.hidden).toBe(true);
     card()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(card()?.hidden).toBe(true);
     map.activate(1);
