@@ -1,7 +1,7 @@
 // Takes the README's pictures in Chromium, location allowed: docs/home.png (the home screen at 320×568,
 // English) and docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English).
-// With SCREENSHOT_CHECK=<folder> it also writes the map view at 320 and 414 px wide in English and
-// Spanish into that folder, to be looked at. Run after `npm run build`: node scripts/screenshot.mjs
+// With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker at 320
+// and 414 px wide in English and Spanish into that folder, to be looked at. Run after `npm run build`: node scripts/screenshot.mjs
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -29,14 +29,17 @@ async function newPage({ width = 320, height = 568, locale = 'en-US' } = {}) {
   return page;
 }
 
-/** The first page of "Restaurantes" on the map, with the card of its first marker. */
-async function mapView(options, path) {
+/** The first page of "Restaurantes" on the map, with the card of its first marker if asked. */
+async function mapView(options, path, withCard = true) {
   const page = await newPage(options);
   await page.locator('#tablegrid td').first().click();
   await page.locator('#searchresult .pager-row').waitFor();
   await page.locator('#mapviewbtn').click();
-  await page.locator('.results-map-canvas .standin-marker[data-label="1"]').click();
-  await page.locator('.map-card').waitFor();
+  await page.locator('.results-map-canvas .standin-marker[data-label="1"]').waitFor();
+  if (withCard) {
+    await page.locator('.results-map-canvas .standin-marker[data-label="1"]').click();
+    await page.locator('.map-card').waitFor();
+  }
   // Past the screen's entry fade.
   await page.waitForTimeout(400);
   await page.screenshot({ path });
@@ -47,7 +50,7 @@ try {
   const home = await newPage();
   await home.screenshot({ path: 'docs/home.png' });
   await home.context().close();
-  await mapView({}, 'docs/results-map.png');
+  await mapView({}, 'docs/results-map.png', false);
   const check = process.env.SCREENSHOT_CHECK;
   if (check) {
     for (const width of [320, 414]) {

@@ -114,7 +114,7 @@ function setUpBaseline() {
         east: Math.max(...lngs),
         west: Math.min(...lngs),
       },
-      52,
+      28,
     );
   };
   window.__baselineRun = async () => {

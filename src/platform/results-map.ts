@@ -3,8 +3,9 @@ import type { LatLng, ResultsMap, ResultsMapMarker, ResultsMapOptions } from './
 // Radius in pixels of a provider's marker: a circle 44 px across, the size a finger needs.
 const MARKER_RADIUS = 22;
 const SEARCH_RADIUS = 9;
-// Pixels kept free around the markers when the map fits them: a marker is drawn around its point.
-const FIT_PADDING = MARKER_RADIUS * 2 + 8;
+// Pixels kept free around the points when the map fits them: a marker is drawn round its point, so one
+// at the edge still shows whole, and the map zooms in as far as that allows.
+const FIT_PADDING = MARKER_RADIUS + 6;
 // Points closer than this (in degrees, about 10 m) are one place: the map does not zoom in on nothing.
 const SAME_PLACE = 1e-4;
 
