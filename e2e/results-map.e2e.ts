@@ -270,6 +270,8 @@ test('Back, the browser’s back and the Map button close the map view first; th
     await mapButton(page).click();
     await expect(canvas(page)).toBeHidden();
   }
+  // Three times in and out: one entry ahead at most (the closed map view's), never three.
+  expect(await historyLength(page)).toBeLessThanOrEqual(length + 1);
   // The list as it was left: its filter and its place.
   await expect(providerRows(page).filter({ visible: true })).toHaveCount(shownRows);
   await expect(page.locator('#txtSearch1')).toHaveValue('soda');
