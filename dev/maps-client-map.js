@@ -1,7 +1,9 @@
-// The maps client stand-in, second part: google.maps.Map, Marker and Polyline, drawn as one inline SVG
-// inside the map's element (streets in the look of the static maps, shifted with the centre; red pins;
-// blue lines). Browser tests find what is drawn by the classes and data attributes listed in
-// dev/README.md.
+// The maps client stand-in, second part: google.maps.Map, Marker and Polyline (with Point and SymbolPath
+// for markers drawn as symbols), drawn as one inline SVG inside the map's element (streets in the look of
+// the static maps, shifted with the centre; red pins or circle symbols with their label; blue lines).
+// A marker with a click listener is a button, reached by keyboard as in the real library: Tab reaches the
+// first one, the arrow keys move between them in the order they were made, Enter or Space clicks. Browser
+// tests find what is drawn by the classes and data attributes listed in dev/README.md.
 (() => {
   const maps = window.google.maps;
   const SVG = 'http://www.w3.org/2000/svg';
@@ -20,6 +22,52 @@
     SATELLITE: 'satellite',
     TERRAIN: 'terrain',
   });
+
+  const SymbolPath = Object.freeze({
+    CIRCLE: 0,
+    FORWARD_CLOSED_ARROW: 1,
+    FORWARD_OPEN_ARROW: 2,
+    BACKWARD_CLOSED_ARROW: 3,
+    BACKWARD_OPEN_ARROW: 4,
+  });
+
+  class Point {
+    constructor(x, y) {
+      this.x = Number(x);
+      this.y = Number(y);
+    }
+    equals(other) {
+      return other?.x === this.x && other?.y === this.y;
+    }
+    toString() {
+      return `(${this.x}, ${this.y})`;
+    }
+  }
+
+  /** Listeners by event name, with the handle the real addListener returns. */
+  class Listeners {
+    #byName = new Map();
+
+    add(name, fn) {
+      const list = this.#byName.get(name) ?? [];
+      list.push(fn);
+      this.#byName.set(name, list);
+      return {
+        remove: () => {
+          const at = list.indexOf(fn);
+          if (at >= 0) list.splice(at, 1);
+        },
+      };
+    }
+
+    has(name) {
+      return (this.#byName.get(name)?.length ?? 0) > 0;
+    }
+
+    fire(name, event) {
+      for (const fn of [...(this.#byName.get(name) ?? [])]) fn(event);
+    }
+  }
 
   /** Pixel coordinates of a point at zoom 0. */
   function worldPoint(latLng) {
@@ -90,19 +138,24 @@
       this.zoom = Number.isFinite(options?.zoom) ? clampZoom(options.zoom) : undefined;
       this.markers = new Set();
       this.lines = new Set();
+      this.listeners = new Listeners();
+      this.fitted = undefined;
       this.patternId = `standin-streets-${++patternCount}`;
     }
 
     draw() {
+      const buttons = [...this.markers].some((marker) => marker.isButton());
+      // A picture holding buttons cannot be one image: it is a group of them, named like the map.
       const svg = svgElement('svg', {
         class: 'standin-map',
         width: '100%',
         height: '100%',
-        role: 'img',
+        role: buttons ? 'group' : 'img',
         'aria-label': 'Map',
         'data-map-type': this.mapTypeId ?? '',
         style: 'display:block',
       });
+      if (this.fitted) svg.setAttribute('data-fit', this.fitted);
       svg.append(svgElement('rect', { width: '100%', height: '100%', fill: '#ebe7df' }));
       // The real map stays blank until it has both a centre and a zoom.
       if (this.center && isUsable(this.center) && this.zoom !== undefined) {
@@ -110,7 +163,12 @@
         svg.setAttribute('data-zoom', this.zoom);
         svg.append(this.#view());
       }
+      svg.addEventListener('click', (event) => {
+        if (event.target instanceof window.Element && event.target.closest('.standin-marker')) return;
+        this.listeners.fire('click', { latLng: undefined });
+      });
       this.div.replaceChildren(svg);
+      if (buttons) keyboardOrder(this.keyboardOrder ?? []);
     }
 
     #view() {
@@ -128,7 +186,8 @@
       const defs = svgElement('defs', {});
       defs.append(pattern);
       const reach = 4096;
-      const view = svgElement('svg', { x: '50%', y: '50%', overflow: 'visible' });
+      // Only a frame for the drawing: the buttons in it belong to the map's group.
+      const view = svgElement('svg', { x: '50%', y: '50%', overflow: 'visible', role: 'none' });
       view.append(
         defs,
         svgElement('rect', {
@@ -141,11 +200,19 @@
       );
       const routes = svgElement('g', { class: 'standin-routes' });
       for (const line of this.lines) routes.append(line.drawnWith(project));
+      // Drawn by zIndex (a later one over an earlier one of the same), reached by keyboard in the order
+      // they were made.
       const markers = svgElement('g', { class: 'standin-markers' });
+      const drawn = [];
       for (const marker of this.markers) {
-        const drawn = marker.drawnWith(project);
-        if (drawn) markers.append(drawn);
+        const pin = marker.drawnWith(project);
+        if (pin) drawn.push({ pin, zIndex: marker.zIndex() });
       }
+      drawn.forEach(({ pin }, order) => {
+        pin.setAttribute('data-order', order);
+      });
+      this.keyboardOrder = drawn.map(({ pin }) => pin).filter((pin) => pin.getAttribute('role') === 'button');
+      markers.append(...[...drawn].sort((a, b) => a.zIndex - b.zIndex).map(({ pin }) => pin));
       view.append(routes, markers);
       return view;
     }
@@ -155,6 +222,25 @@
       const height = this.div.clientHeight;
       return width > 0 && height > 0 ? { width, height } : UNMEASURED_SIZE;
     }
+  }
+
+  /**
+   * The marker buttons take the focus in turn, as the real library's do: one of them is in the Tab
+   * order (the first), the arrow keys move to the next or the previous one.
+   */
+  function keyboardOrder(buttons) {
+    buttons.forEach((button, index) => {
+      button.setAttribute('tabindex', index === 0 ? '0' : '-1');
+      button.addEventListener('keydown', (event) => {
+        const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+        if (step === undefined) return;
+        event.preventDefault();
+        const next = buttons[(index + step + buttons.length) % buttons.length];
+        button.setAttribute('tabindex', '-1');
+        next.setAttribute('tabindex', '0');
+        next.focus();
+      });
+    });
   }
 
   function clampZoom(zoom) {
@@ -194,6 +280,11 @@
       return pictureOf(this).mapTypeId;
     }
 
+    /** "click": a tap on the map itself, not on a marker. */
+    addListener(name, fn) {
+      return pictureOf(this).listeners.add(name, fn);
+    }
+
     setCenter(center) {
       const picture = pictureOf(this);
       picture.center = new maps.LatLng(center);
@@ -208,11 +299,13 @@
     }
 
     /**
-     * Centres on the box {north, south, east, west} and zooms in as far as it still fits. The stand-in has
-     * no LatLngBounds, so only the literal form is taken.
+     * Centres on the box {north, south, east, west} and zooms in as far as it still fits, with `padding`
+     * pixels free around it (a number; 24 when not given). The stand-in has no LatLngBounds, so only the
+     * literal form is taken. The box asked for is reported on the picture (data-fit).
      */
-    fitBounds(bounds) {
+    fitBounds(bounds, padding) {
       const picture = pictureOf(this);
+      const free = Number.isFinite(padding) ? padding : FIT_PADDING;
       const corner = (lat, lng) => worldPoint(new maps.LatLng(lat, lng));
       const northWest = corner(bounds?.north, bounds?.west);
       const southEast = corner(bounds?.south, bounds?.east);
@@ -220,9 +313,10 @@
       const { width, height } = picture.size();
       const across = Math.max(southEast.x - northWest.x, 1e-9);
       const down = Math.max(southEast.y - northWest.y, 1e-9);
-      const room = (side) => Math.max(side - 2 * FIT_PADDING, 1);
+      const room = (side) => Math.max(side - 2 * free, 1);
       picture.center = fromWorldPoint((northWest.x + southEast.x) / 2, (northWest.y + southEast.y) / 2);
       picture.zoom = clampZoom(Math.floor(Math.log2(Math.min(room(width) / across, room(height) / down))));
+      picture.fitted = [bounds.north, bounds.south, bounds.east, bounds.west].join(',');
       picture.draw();
     }
   }
@@ -253,10 +347,15 @@
 
   class Marker extends Overlay {
     #position;
+    #options;
+    #visible;
+    #listeners = new Listeners();
 
     constructor(options = {}) {
       super();
       this.#position = options?.position == null ? undefined : new maps.LatLng(options.position);
+      this.#options = { ...options };
+      this.#visible = options?.visible !== false;
       if (options?.map) this.setMap(options.map);
     }
 
@@ -269,18 +368,131 @@
       this.changed();
     }
 
+    getVisible() {
+      return this.#visible;
+    }
+
+    /** Takes new options as the constructor does, with one redraw. */
+    setOptions(options = {}) {
+      const { map, position, visible, ...rest } = options ?? {};
+      Object.assign(this.#options, rest);
+      if ('position' in options) this.#position = position == null ? undefined : new maps.LatLng(position);
+      if ('visible' in options) this.#visible = visible !== false;
+      if ('map' in options && (map ?? null) !== this.getMap()) this.setMap(map);
+      else this.changed();
+    }
+
+    setVisible(visible) {
+      this.#visible = visible !== false;
+      this.changed();
+    }
+
+    getTitle() {
+      return this.#options.title;
+    }
+
+    getLabel() {
+      return this.#options.label;
+    }
+
+    /** "click": a tap on the marker, or Enter or Space while it has the focus. */
+    addListener(name, fn) {
+      const handle = this.#listeners.add(name, fn);
+      this.changed();
+      return handle;
+    }
+
+    zIndex() {
+      return Number.isFinite(this.#options.zIndex) ? this.#options.zIndex : 0;
+    }
+
+    /** Clickable (the default) and listened to: the real library makes such a marker a button. */
+    isButton() {
+      return this.#visible && this.#options.clickable !== false && this.#listeners.has('click');
+    }
+
     layerOf(picture) {
       return picture?.markers;
     }
 
     drawnWith(project) {
-      if (!this.#position || !isUsable(this.#position)) return undefined;
+      if (!this.#visible || !this.#position || !isUsable(this.#position)) return undefined;
       const { x, y } = project(this.#position);
-      const pin = markerPin();
+      const icon = this.#options.icon;
+      const symbol = icon && typeof icon === 'object' && icon.path === SymbolPath.CIRCLE;
+      const pin = symbol ? circleSymbol(icon, this.#options.label) : markerPin();
       pin.setAttribute('transform', `translate(${x.toFixed(1)} ${y.toFixed(1)})`);
       pin.setAttribute('data-position', pointText(this.#position));
+      const { title, label } = this.#options;
+      if (label != null) pin.setAttribute('data-label', labelText(label));
+      if (title != null) pin.setAttribute('data-title', String(title));
+      if (this.isButton()) {
+        pin.setAttribute('role', 'button');
+        pin.setAttribute('aria-label', String(title ?? labelText(label)));
+        pin.setAttribute('focusable', 'true');
+        const click = (event) => {
+          event.stopPropagation();
+          this.#listeners.fire('click', { latLng: this.#position });
+        };
+        pin.addEventListener('click', click);
+        pin.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          click(event);
+        });
+      } else if (title != null) {
+        pin.setAttribute('role', 'img');
+        pin.setAttribute('aria-label', String(title));
+      }
+      // Taps go through a marker that is not clickable, to the map.
+      if (this.#options.clickable === false) pin.setAttribute('pointer-events', 'none');
       return pin;
     }
+  }
+
+  function labelText(label) {
+    if (label == null) return '';
+    return typeof label === 'object' ? String(label.text ?? '') : String(label);
+  }
+
+  /**
+   * A circle symbol of `scale` pixels' radius, drawn where its anchor says (the path's point that sits on
+   * the position, in units of the scale), with the label in its middle.
+   */
+  function circleSymbol(icon, label) {
+    const text = labelText(label);
+    const scale = Number.isFinite(icon.scale) ? icon.scale : 1;
+    const anchor = icon.anchor ?? { x: 0, y: 0 };
+    const cx = -anchor.x * scale;
+    const cy = -anchor.y * scale;
+    const group = svgElement('g', { class: 'standin-marker standin-symbol' });
+    group.setAttribute('data-offset', `${cx.toFixed(1)},${cy.toFixed(1)}`);
+    group.append(
+      svgElement('circle', {
+        cx: cx.toFixed(1),
+        cy: cy.toFixed(1),
+        r: scale,
+        fill: icon.fillColor ?? '#000',
+        'fill-opacity': icon.fillOpacity ?? 1,
+        stroke: icon.strokeColor ?? '#000',
+        'stroke-width': icon.strokeWeight ?? 1,
+      }),
+    );
+    if (text !== '') {
+      const drawn = svgElement('text', {
+        x: cx.toFixed(1),
+        y: cy.toFixed(1),
+        'text-anchor': 'middle',
+        'dominant-baseline': 'central',
+        fill: (typeof label === 'object' && label.color) || '#000',
+        'font-size': 15,
+        'font-weight': 700,
+        'font-family': 'sans-serif',
+      });
+      drawn.textContent = text;
+      group.append(drawn);
+    }
+    return group;
   }
 
   class Polyline extends Overlay {
@@ -334,5 +546,5 @@
     return Array.from(path ?? [], (point) => new maps.LatLng(point)).filter(isUsable);
   }
 
-  Object.assign(maps, { Map: StandInMap, MapTypeId, Marker, Polyline });
+  Object.assign(maps, { Map: StandInMap, MapTypeId, Marker, Point, Polyline, SymbolPath });
 })();

@@ -112,6 +112,86 @@ describe('stand-in markers', () => {
   });
 });
 
+describe('stand-in symbol markers, as the results map makes them', () => {
+  function scene(page: MapsStandInPage) {
+    const map = roadMap(page, SAN_JOSE, pageElement(page, 320, 300));
+    const clicked: string[] = [];
+    const symbol = (dx: number) => ({
+      path: page.maps.SymbolPath.CIRCLE,
+      scale: 22,
+      fillColor: '#b3261e',
+      anchor: new page.maps.Point(-dx / 22, 0),
+    });
+    const numbered = [SAN_JOSE, CARTAGO, LIBERIA].map((position, i) => {
+      const marker = new page.maps.Marker({
+        map,
+        position,
+        label: { text: String(i + 1), color: '#fff' },
+        title: `${i + 1}. Shop`,
+        icon: symbol(i === 0 ? 46 : 0),
+        optimized: false,
+        zIndex: 100 - i,
+      });
+      marker.addListener('click', () => clicked.push(String(i + 1)));
+      return marker;
+    });
+    new page.maps.Marker({ map, position: SAN_JOSE, title: 'Search position', clickable: false, zIndex: 0 });
+    map.addListener('click', () => clicked.push('map'));
+    return { map, numbered, clicked };
+  }
+
+  const buttons = (map: google.maps.Map) =>
+    Array.from(map.getDiv().querySelectorAll<SVGElement>('.standin-marker[role="button"]')).sort(
+      (a, b) => Number(a.dataset.order) - Number(b.dataset.order),
+    );
+
+  it('draw their label, are named by their title, keep their position and show their offset', async () => {
+    const page = await loadMapsStandIn(service);
+    const { map } = scene(page);
+    expect(
+      buttons(map).map((pin) => [
+        pin.getAttribute('aria-label'),
+        pin.textContent,
+        pin.dataset.position,
+        pin.dataset.offset,
+      ]),
+    ).toEqual([
+      ['1. Shop', '1', '9.9333,-84.0833', '46.0,0.0'],
+      ['2. Shop', '2', '9.8644,-83.9194', '0.0,0.0'],
+      ['3. Shop', '3', '10.6346,-85.4407', '0.0,0.0'],
+    ]);
+    const search = map.getDiv().querySelector('[data-title="Search position"]');
+    expect([search?.getAttribute('role'), search?.getAttribute('pointer-events')]).toEqual(['img', 'none']);
+    expect(picture(map)?.getAttribute('role')).toBe('group');
+  });
+
+  it('take a tap and, by keyboard, Tab on the first, the arrows between them, Enter; a tap beside them is the map’s', async () => {
+    const page = await loadMapsStandIn(service);
+    const { map, numbered, clicked } = scene(page);
+    const [first, second] = buttons(map);
+    expect(buttons(map).map((pin) => pin.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
+    first?.dispatchEvent(new page.window.KeyboardEvent('keydown', { key: 'ArrowRight' }) as unknown as Event);
+    expect(page.document.activeElement).toBe(second);
+    second?.dispatchEvent(new page.window.KeyboardEvent('keydown', { key: 'Enter' }) as unknown as Event);
+    first?.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }) as unknown as Event);
+    picture(map)?.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }) as unknown as Event);
+    expect(clicked).toEqual(['2', '1', 'map']);
+    numbered[1]?.setVisible(false);
+    expect(buttons(map).map((pin) => pin.getAttribute('aria-label'))).toEqual(['1. Shop', '3. Shop']);
+  });
+
+  it('fit the map to a box with the padding asked for, and report the box', async () => {
+    const page = await loadMapsStandIn(service);
+    const { map } = scene(page);
+    const box = { north: LIBERIA.lat, south: CARTAGO.lat, east: CARTAGO.lng, west: LIBERIA.lng };
+    map.fitBounds(box, 52);
+    const tight = map.getZoom() ?? 0;
+    expect(picture(map)?.getAttribute('data-fit')).toBe(`${box.north},${box.south},${box.east},${box.west}`);
+    map.fitBounds(box, 140);
+    expect(map.getZoom()).toBeLessThan(tight);
+  });
+});
+
 describe('the stand-in directions renderer', () => {
   function scene(page: MapsStandInPage) {
     const map = roadMap(page, SAN_JOSE, pageElement(page, 320, 300));

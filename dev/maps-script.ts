@@ -27,5 +27,6 @@ export function isCallbackName(name: string): boolean {
 export function mapsScript(callbackName: string | undefined): string {
   if (callbackName === undefined) return CLIENT_SOURCE;
   const name = JSON.stringify(callbackName);
-  return `${CLIENT_SOURCE}\n(() => {\n  const ready = window[${name}];\n  if (typeof ready === 'function') ready();\n})();\n`;
+  // As the real library does with a key it refuses: it loads and is ready, then calls gm_authFailure.
+  return `${CLIENT_SOURCE}\n(() => {\n  const ready = window[${name}];\n  if (typeof ready === 'function') ready();\n  if ((window.__mapsStandIn || {}).keyRefused && typeof window.gm_authFailure === 'function') setTimeout(() => window.gm_authFailure());\n})();\n`;
 }

@@ -111,6 +111,12 @@ test('every control on every screen takes taps over at least 44 × 44 CSS px', a
   await page.locator('#infopg .backClass').click();
   await expect(providerRows(page).first()).toBeVisible();
   await measure('searchresultpg');
+  // The map view: its markers and the card of one.
+  await page.locator('#mapviewbtn').click();
+  await page.locator('.results-map-canvas .standin-marker[role="button"]').first().click();
+  await expect(page.locator('.map-card')).toBeVisible();
+  await measure('searchresultpg');
+  await page.locator('#mapviewbtn').click();
   await providerRows(page).filter({ hasText: 'Hotel Playa Serena' }).locator('.row-open').click();
   await page.locator('#productli button').click();
   await measure('productservpg');

@@ -3,10 +3,10 @@ import { createRequire } from 'node:module';
 import { test as base, expect } from '@playwright/test';
 
 // The journeys' `test`: every screen a journey shows is checked with axe-core against WCAG 2.2 A and AA
-// the first time it comes into view (and again when an alert or the photo viewer is over it), and the
-// journey fails on any violation. axe is evaluated into the page on demand: the page's content security
-// policy would refuse it as a script tag. A journey also fails when that policy refuses anything the app
-// does.
+// the first time it comes into view (and again when an alert, the photo viewer, the results' map view or
+// its card is over it), and the journey fails on any violation. axe is evaluated into the page on demand:
+// the page's content security policy would refuse it as a script tag. A journey also fails when that
+// policy refuses anything the app does.
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -34,7 +34,11 @@ const WATCH_SCREENS = () => {
     const screen = document.querySelector('section.screen:not([hidden])')?.id ?? '';
     const alert = (document.getElementById('alertdialog') as HTMLDialogElement | null)?.open ? '+alert' : '';
     const viewer = document.querySelector('.pswp') ? '+viewer' : '';
-    const view = screen === '' ? '' : `${screen}${alert}${viewer} (${document.documentElement.lang})`;
+    // The results screen's map view, and the card over it, are checked as views of their own.
+    const map = document.querySelector('.results-map:not([hidden])') ? '+map' : '';
+    const card = document.querySelector('.map-card:not([hidden])') ? '+card' : '';
+    const view =
+      screen === '' ? '' : `${screen}${map}${card}${alert}${viewer} (${document.documentElement.lang})`;
     if (view === '' || view === last) return;
     last = view;
     (window as unknown as { __viewShown: (view: string) => void }).__viewShown(view);

@@ -11,24 +11,38 @@ export interface MapsOptions {
 
 type MapsWindow = Window & { google?: typeof google } & Record<string, unknown>;
 
+/** The global the Google Maps library calls when it refuses the key; the maps then draw nothing. */
+const AUTH_FAILURE = 'gm_authFailure';
+
 /** The Google Maps JavaScript API (or the local stand-in served at the same address form). */
 export function createMaps(options: MapsOptions): Maps {
   const win = options.win as MapsWindow;
   let ready = false;
+  let refused = false;
+  const changed: (() => void)[] = [];
   const api = () => (ready ? win.google?.maps : undefined);
+  const tell = () => {
+    for (const fn of changed) fn();
+  };
 
   return {
     loadClientLibrary(callbackName, onReady) {
       win[callbackName] = () => {
         ready = true;
         onReady();
+        tell();
+      };
+      win[AUTH_FAILURE] = () => {
+        refused = true;
+        tell();
       };
       const script = win.document.createElement('script');
       script.async = true;
       script.src = clientLibraryUrl(options.scriptUrl, options.key, callbackName);
       win.document.head.append(script);
     },
-    loaded: () => api() !== undefined,
+    loaded: () => !refused && api() !== undefined,
+    onLoadChange: (fn) => void changed.push(fn),
     geocode(address) {
       const maps = api();
       if (!maps?.Geocoder) return Promise.resolve({ status: 'NOT_LOADED' });
@@ -54,6 +68,12 @@ export function createMaps(options: MapsOptions): Maps {
       // Only the route map screen draws maps: its code comes with its first use.
       const { createRouteMap } = await import('./route-map');
       return createRouteMap(maps, options);
+    },
+    async resultsMap(options) {
+      const maps = api();
+      if (!maps?.Map || !maps.Marker) return undefined;
+      const { createResultsMap } = await import('./results-map');
+      return createResultsMap(maps, options);
     },
   };
 }

@@ -63,8 +63,10 @@ export interface Maps {
    * global function named by `callbackName` when it is ready.
    */
   loadClientLibrary(callbackName: string, ready: () => void): void;
-  /** Whether the client library has loaded. */
+  /** Whether the client library has loaded and its key was not refused. */
   loaded(): boolean;
+  /** Runs `fn` each time `loaded()` changes: the library became ready, or refused its key. */
+  onLoadChange(fn: () => void): void;
   /** Looks up an address with the library's geocoder. Never rejects. */
   geocode(address: string): Promise<GeocodeAnswer>;
   /**
@@ -72,6 +74,40 @@ export interface Maps {
    * `panelElement`; undefined when the client library is not there.
    */
   routeMap(options: RouteMapOptions): Promise<RouteMap | undefined>;
+  /** A road map of a result page's markers drawn into `mapElement`; undefined when the library is not there. */
+  resultsMap(options: ResultsMapOptions): Promise<ResultsMap | undefined>;
+}
+
+export interface ResultsMapOptions {
+  mapElement: HTMLElement;
+  /** What the map shows when it has no point at all. */
+  overview: { centre: LatLng; zoom: number };
+  /** The zoom around a single point (or several at one place). */
+  closeZoom: number;
+}
+
+/** A provider's marker: numbered as its row, named by its number and name. */
+export interface ResultsMapMarker {
+  id: number;
+  position: LatLng;
+  label: string;
+  title: string;
+  /** Pixels the marker is drawn away from its position, so that markers at one place all show. */
+  offset: { x: number; y: number };
+}
+
+export interface ResultsMap {
+  /**
+   * Replaces the markers with these, in this order (the keyboard's order), and the search position's
+   * marker, and fits the map to all of them.
+   */
+  showMarkers(markers: ResultsMapMarker[], searchPosition?: { position: LatLng; title: string }): void;
+  /** Shows the markers with these ids and hides the others; the view stays where it is. */
+  setVisible(ids: ReadonlySet<number>): void;
+  /** A tap on a provider's marker, or Enter or Space on it. */
+  onMarkerActivate(fn: (id: number) => void): void;
+  /** A tap on the map itself, not on a marker. */
+  onMapTap(fn: () => void): void;
 }
 
 /** A position as the app holds it: numbers, or empty texts when it has none. */
@@ -158,8 +194,9 @@ export interface Screens {
    */
   backTo(id: string): void;
   /**
-   * A full-screen overlay over the current screen (the photo viewer) takes one history entry: a back
-   * closes it, through `close`, before any screen changes.
+   * An overlay over the current screen (the photo viewer, the results' map view) takes one history
+   * entry: a back closes it, through `close`, before any screen changes. A screen opened over it comes
+   * back to it.
    */
   overlay(close: () => void): Overlay;
   /** Id of the screen in view (or being opened over), or '' before the first one shows. */

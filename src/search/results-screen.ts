@@ -1,11 +1,13 @@
 import './search.css';
 import type { App } from '../app/app';
-import { selectResultRow } from '../provider/selection';
 import { isDisabled, listen } from '../ui/events';
+import { backClicked } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
+import { followResult } from './result-actions';
 import { markFailedPictures } from './result-rows';
 import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from './results';
+import { installViewToggle } from './results-toggle';
 import { type ResultsView, resultsView } from './results-view';
 import { installSearchHeader } from './search-screen';
 import { showSubtagSelector } from './subtag-selector';
@@ -23,16 +25,18 @@ function onResultListTap(app: App, view: ResultsView, target: Element): void {
   }
   const row = target.closest<HTMLElement>('li[data-id]');
   if (!row || !view.list.contains(row)) return;
-  selectResultRow(app, Number(row.dataset.id));
+  const id = Number(row.dataset.id);
   const action = target.closest<HTMLElement>('.row-call, .row-direction');
   if (action) {
-    const destination = action.dataset.target;
-    if (isDisabled(action) || destination === undefined) return;
-    if (action.classList.contains('row-call')) app.platform.bridge.openUrl(destination);
-    else app.platform.screens.open(destination);
+    const enabled = !isDisabled(action) && action.dataset.target !== undefined;
+    followResult(
+      app,
+      id,
+      enabled ? (action.classList.contains('row-call') ? 'call' : 'directions') : undefined,
+    );
     return;
   }
-  if (target.closest('.row-main')) app.platform.screens.open('infopg');
+  followResult(app, id, target.closest('.row-main') ? 'profile' : undefined);
 }
 
 export function install(app: App): void {
@@ -40,7 +44,11 @@ export function install(app: App): void {
   const section = platform.screens.section('searchresultpg');
   if (!section) return;
   const view = resultsView(section);
-  installSearchHeader(app, 'searchresultpg', view);
+  const toggle = installViewToggle(app, view);
+  // Back closes the map view first, as the browser's back does.
+  installSearchHeader(app, 'searchresultpg', view, () => {
+    if (!toggle.closeMap()) backClicked(app);
+  });
   registerFilteredList(app, { showAll: () => filterList(view.list, '') });
   markFailedPictures(view.list);
   // An opener hands over a new search: the screen starts empty on it.
@@ -50,10 +58,12 @@ export function install(app: App): void {
     app.search.opening = undefined;
     app.search.query = opening;
     resetResultsScreen(view);
+    toggle.startInList();
   });
   platform.screens.on('searchresultpg', 'show', () => {
     loadSearchResult(app, view);
     showSubtagSelector(view, !(app.search.query?.freeText ?? false));
+    toggle.refresh();
   });
   listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
   listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));

@@ -23,12 +23,17 @@ export function searchHeader(section: HTMLElement, headerId: string, boxId: stri
 }
 
 /**
- * Binds the header of a search screen: its Back button follows the back stack; at the screen's first
- * build its box gets its clear button; the header lets go of the top while the box has the focus, where
- * the screen set says so.
+ * Binds the header of a search screen: its Back button follows the back stack (or what the screen gives
+ * instead); at the screen's first build its box gets its clear button; the header lets go of the top
+ * while the box has the focus, where the screen set says so.
  */
-export function installSearchHeader(app: App, screenId: string, view: SearchHeader): void {
-  listen(app, view.back, 'click', () => backClicked(app));
+export function installSearchHeader(
+  app: App,
+  screenId: string,
+  view: SearchHeader,
+  back: () => void = () => backClicked(app),
+): void {
+  listen(app, view.back, 'click', back);
   app.platform.screens.on(screenId, 'init', () => {
     const runsCloseSearch = app.screenSet.closeSearchClearButtons.includes(view.filterBox.id);
     installClearButton(app, view.filterBox, runsCloseSearch ? () => closeSearch(app) : undefined);

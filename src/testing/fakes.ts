@@ -15,6 +15,9 @@ import type {
   MapPoint,
   Maps,
   Platform,
+  ResultsMap,
+  ResultsMapMarker,
+  ResultsMapOptions,
   RouteAnswer,
   RouteMap,
   RouteMapOptions,
@@ -142,9 +145,12 @@ export function fakeMaps() {
   const routes: (Pending<RouteAnswer> & { origin: MapPoint; destination: MapPoint; map: FakeRouteMap })[] =
     [];
   const routeMaps: FakeRouteMap[] = [];
+  const resultsMaps: FakeResultsMap[] = [];
+  const loadChanges: (() => void)[] = [];
   const maps: Maps = {
     loadClientLibrary: (_name, ready) => void readyCallbacks.push(ready),
     loaded: () => loaded,
+    onLoadChange: (fn) => void loadChanges.push(fn),
     geocode: (address) =>
       loaded ? pending(geocodes, { address }) : Promise.resolve({ status: 'NOT_LOADED' }),
     async routeMap(options) {
@@ -161,17 +167,59 @@ export function fakeMaps() {
       routeMaps.push(map);
       return map;
     },
+    async resultsMap(options) {
+      if (!loaded) return undefined;
+      const map: FakeResultsMap = {
+        ...options,
+        markers: [],
+        visible: new Set(),
+        activate: () => {},
+        tapMap: () => {},
+        showMarkers(markers, searchPosition) {
+          map.markers = markers;
+          map.searchPosition = searchPosition;
+          map.visible = new Set(markers.map((m) => m.id));
+        },
+        setVisible: (ids) => {
+          map.visible = new Set(ids);
+        },
+        onMarkerActivate: (fn) => {
+          map.activate = fn;
+        },
+        onMapTap: (fn) => {
+          map.tapMap = fn;
+        },
+      };
+      resultsMaps.push(map);
+      return map;
+    },
   };
   return {
     maps,
     geocodes,
     routes,
     routeMaps,
+    resultsMaps,
     finishLoading() {
       loaded = true;
       for (const fn of readyCallbacks.splice(0)) fn();
+      for (const fn of loadChanges) fn();
+    },
+    /** The maps service refuses the key: the library is there but draws nothing. */
+    refuseKey() {
+      loaded = false;
+      for (const fn of loadChanges) fn();
     },
   };
+}
+
+/** What the app last asked of a results map; `activate` and `tapMap` act as the user would. */
+export interface FakeResultsMap extends ResultsMap, ResultsMapOptions {
+  markers: ResultsMapMarker[];
+  searchPosition?: { position: LatLng; title: string };
+  visible: Set<number>;
+  activate(id: number): void;
+  tapMap(): void;
 }
 
 export interface FakeRouteMap extends RouteMap, RouteMapOptions {

@@ -1,0 +1,217 @@
+import './results-map.css';
+import { type App, text, textOr } from '../app/app';
+import type { ResultsMap } from '../platform/types';
+import { callTarget, type provider_Data, providerTitle } from '../service/records';
+import { listen, setDisabled } from '../ui/events';
+import { pageMarkers, searchPoint } from './map-points';
+import { followResult } from './result-actions';
+import type { ResultsView } from './results-view';
+import { distanceLabel, hasPosition } from './row-values';
+
+// The map of the result page on screen: a numbered marker per provider row that has a position, the
+// search position's marker, and a card for the marker tapped. The list stays the page's full view: the
+// map shows over the same rows, which keep their filter; in map view the rows of providers on the map are
+// out of sight, and those that are not on it stay under the map, each still openable.
+
+/** Costa Rica as a whole, for a page without a single position. */
+const OVERVIEW = { centre: { lat: 9.75, lng: -84.1 }, zoom: 7 };
+/** Streets around a single point. */
+const CLOSE_ZOOM = 15;
+
+export interface MapView {
+  /** Shows the map in place of the list; false when no map can be drawn (the library is not there). */
+  show(): Promise<boolean>;
+  hide(): void;
+}
+
+interface CardParts {
+  card: HTMLElement;
+  name: HTMLElement;
+  distance: HTMLElement;
+  address: HTMLElement;
+  close: HTMLButtonElement;
+  profile: HTMLButtonElement;
+  call: HTMLButtonElement;
+  directions: HTMLButtonElement;
+}
+
+function make<K extends keyof HTMLElementTagNameMap>(
+  app: App,
+  tag: K,
+  className: string,
+  textContent = '',
+): HTMLElementTagNameMap[K] {
+  const el = app.doc.createElement(tag);
+  el.className = className;
+  el.textContent = textContent;
+  return el;
+}
+
+function button(app: App, className: string, label: string): HTMLButtonElement {
+  const el = make(app, 'button', className, label);
+  el.type = 'button';
+  return el;
+}
+
+/** The card over the map: the provider's name, distance and address as in its row, and its three actions. */
+function cardParts(app: App): CardParts {
+  const card = make(app, 'div', 'map-card');
+  card.setAttribute('role', 'dialog');
+  card.hidden = true;
+  const parts: CardParts = {
+    card,
+    name: make(app, 'h2', 'map-card-name'),
+    distance: make(app, 'span', 'map-card-dist'),
+    address: make(app, 'p', 'map-card-address'),
+    close: button(app, 'btn map-card-close', '×'),
+    profile: button(app, 'btn small map-card-profile', textOr(app, 'msg_map_profile', 'Profile')),
+    call: button(app, 'btn small icon-call map-card-call', ''),
+    directions: button(app, 'btn small icon-direction map-card-direction', text(app, 'dirHead')),
+  };
+  parts.close.setAttribute('aria-label', textOr(app, 'a11y_map_card_close', 'Close'));
+  const actions = make(app, 'div', 'map-card-actions');
+  actions.append(parts.profile, parts.call, parts.directions);
+  card.append(parts.close, parts.name, parts.distance, parts.address, actions);
+  return parts;
+}
+
+function fillCard(app: App, parts: CardParts, provider: provider_Data): void {
+  const title = providerTitle(provider);
+  parts.card.setAttribute('aria-label', title);
+  parts.name.textContent = title;
+  parts.distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);
+  parts.distance.hidden = parts.distance.textContent === '';
+  parts.address.textContent = provider.prov_location;
+  parts.call.textContent = provider.prov_bussphone;
+  if (provider.prov_bussphone === '') parts.call.setAttribute('aria-label', text(app, 'msg_call'));
+  else parts.call.removeAttribute('aria-label');
+  setDisabled(parts.call, callTarget(provider.prov_bussphone) === undefined);
+  setDisabled(parts.directions, !hasPosition(provider.prov_lat_long));
+}
+
+export function createMapView(app: App, view: ResultsView): MapView {
+  const area = make(app, 'div', 'results-map');
+  area.hidden = true;
+  const canvas = make(app, 'div', 'results-map-canvas');
+  const parts = cardParts(app);
+  area.append(canvas, parts.card);
+  const offMapHeading = make(app, 'h2', 'not-on-map');
+  offMapHeading.hidden = true;
+  view.divSearch.before(area);
+  view.list.before(offMapHeading);
+
+  let map: ResultsMap | undefined;
+  let shown = false;
+  // What the markers were made for: the same rows and search position need no new markers.
+  let placedFor: { rows: number; search: string } | undefined;
+  let rowsChanged = 0;
+  let offMapCount = 0;
+  let cardFor: number | undefined;
+  let focusBeforeCard: Element | null = null;
+
+  const closeCard = () => {
+    if (cardFor === undefined) return;
+    cardFor = undefined;
+    parts.card.hidden = true;
+    // The marker is the library's element: an HTML or an SVG one.
+    const marker = focusBeforeCard as (Element & { focus?: () => void }) | null;
+    if (marker?.isConnected) marker.focus?.();
+    focusBeforeCard = null;
+  };
+
+  const openCard = (id: number) => {
+    const provider = app.provArray.find((p) => p.ID === id);
+    if (!provider) return;
+    if (cardFor === undefined) focusBeforeCard = app.doc.activeElement;
+    cardFor = id;
+    fillCard(app, parts, provider);
+    parts.card.hidden = false;
+    parts.profile.focus();
+  };
+
+  const rows = () => Array.from(view.list.querySelectorAll<HTMLElement>(':scope > li[data-id]'));
+
+  /** The markers of the rows on screen; the rows of providers on the map go out of sight in map view. */
+  const placeMarkers = () => {
+    closeCard();
+    const search = searchPoint(app.position);
+    placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
+    const { markers, offMap } = pageMarkers(app.provArray, search);
+    const onMap = new Set(markers.map((m) => m.id));
+    for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
+    offMapCount = offMap.length;
+    offMapHeading.textContent = `${textOr(app, 'msg_not_on_map', 'Not on the map')} (${offMapCount})`;
+    offMapHeading.hidden = offMapCount === 0;
+    map?.showMarkers(
+      markers,
+      search && { position: search, title: textOr(app, 'a11y_search_position', 'Search position') },
+    );
+    followFilter();
+  };
+
+  /** A row the filter hides hides its marker. */
+  const followFilter = () => {
+    const visible = new Set(rows().flatMap((row) => (row.hidden ? [] : [Number(row.dataset.id)])));
+    if (cardFor !== undefined && !visible.has(cardFor)) closeCard();
+    map?.setVisible(visible);
+  };
+
+  // Every way the rows change (a page, a sub-tag, the newest answer, the filter, its clear button) ends in
+  // the list: the map follows the list rather than each of them. Out of sight it waits for its next show.
+  new MutationObserver((changes) => {
+    const newRows = changes.some((change) => change.type === 'childList' && change.target === view.list);
+    if (newRows) rowsChanged += 1;
+    if (!shown) return;
+    if (newRows) placeMarkers();
+    else followFilter();
+  }).observe(view.list, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+
+  const act = (action: 'profile' | 'call' | 'directions') => {
+    if (cardFor !== undefined) followResult(app, cardFor, action);
+  };
+  listen(app, parts.close, 'click', closeCard);
+  listen(app, parts.profile, 'click', () => act('profile'));
+  listen(app, parts.call, 'click', () => act('call'));
+  listen(app, parts.directions, 'click', () => act('directions'));
+  listen(app, parts.card, 'keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    closeCard();
+  });
+
+  return {
+    async show() {
+      area.hidden = false;
+      view.list.classList.add('map-mode');
+      shown = true;
+      if (!map) {
+        map = await app.platform.maps.resultsMap({
+          mapElement: canvas,
+          overview: OVERVIEW,
+          closeZoom: CLOSE_ZOOM,
+        });
+        if (!map) {
+          this.hide();
+          return false;
+        }
+        map.onMarkerActivate(openCard);
+        map.onMapTap(closeCard);
+        // Left for the list while the map was on its way: it is drawn at the next show.
+        if (!shown) return false;
+      }
+      const search = JSON.stringify(searchPoint(app.position) ?? null);
+      if (placedFor?.rows === rowsChanged && placedFor.search === search) {
+        offMapHeading.hidden = offMapCount === 0;
+        followFilter();
+      } else placeMarkers();
+      return true;
+    },
+    hide() {
+      closeCard();
+      shown = false;
+      area.hidden = true;
+      offMapHeading.hidden = true;
+      view.list.classList.remove('map-mode');
+    },
+  };
+}

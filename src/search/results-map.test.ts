@@ -1,0 +1,228 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeResultsMap } from '../testing/fakes';
+import {
+  answer,
+  click,
+  lastPost,
+  provider,
+  providersReply,
+  type SearchTestApp,
+  searchApp,
+  tapTag,
+  type,
+  visibleScreen,
+} from '../testing/search-kit';
+import { itemsReply } from '../testing/test-page';
+
+const mapButton = () => document.getElementById('mapviewbtn') as HTMLButtonElement;
+const mapArea = () => document.querySelector<HTMLElement>('.results-map');
+const card = () => document.querySelector<HTMLElement>('.map-card');
+
+/** The results of a tag, page 1 of 25 answered, with the maps library there (or not). */
+async function resultsPage(loaded = true): Promise<SearchTestApp> {
+  const t = await searchApp();
+  if (loaded) t.maps.finishLoading();
+  tapTag('11');
+  await answer(lastPost(t, 'GetProvider'), providersReply(10));
+  return t;
+}
+
+async function openMap(t: SearchTestApp): Promise<FakeResultsMap> {
+  click('#mapviewbtn');
+  await vi.waitFor(() => expect(t.maps.resultsMaps).toHaveLength(1));
+  const [map] = t.maps.resultsMaps;
+  if (!map) throw new Error('no map');
+  await vi.waitFor(() => expect(map.markers.length).toBeGreaterThan(0));
+  return map;
+}
+
+const titles = (map: FakeResultsMap) => map.markers.map((m) => m.title);
+const visibleTitles = (map: FakeResultsMap) =>
+  map.markers.filter((m) => map.visible.has(m.id)).map((m) => m.title);
+const pageTitles = (from: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => `${i + 1}. Provider ${from + i}`);
+/** The map follows the list once its observer has run. */
+const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the Map button', () => {
+  it('is disabled with its reason while the library is missing, enabled once it loads, disabled if the key is refused', async () => {
+    const t = await resultsPage(false);
+    expect([mapButton().disabled, mapButton().getAttribute('aria-describedby')]).toEqual([
+      true,
+      'mapviewreason',
+    ]);
+    expect(document.getElementById('mapviewreason')?.textContent).toMatch(/not available/);
+    t.maps.finishLoading();
+    expect([mapButton().disabled, mapButton().hasAttribute('aria-describedby')]).toEqual([false, false]);
+    t.maps.refuseKey();
+    expect(mapButton().disabled).toBe(true);
+  });
+});
+
+describe('the map view', () => {
+  it('shows the page’s markers in row order and the search position; List brings the list back', async () => {
+    const t = await resultsPage();
+    const map = await openMap(t);
+    expect(titles(map)).toEqual(pageTitles(1));
+    expect(map.searchPosition).toEqual({
+      position: { lat: 9.9333, lng: -84.0833 },
+      title: 'Search position',
+    });
+    expect([mapArea()?.hidden, mapButton().textContent]).toEqual([false, 'List']);
+    click('#mapviewbtn');
+    expect([mapArea()?.hidden, mapButton().textContent]).toEqual([true, 'Map']);
+  });
+
+  it('follows the newest page: Next, Prev, and a late answer for an overtaken page', async () => {
+    const t = await resultsPage();
+    const map = await openMap(t);
+    click('#nextbtn');
+    await observed();
+    expect(map.markers).toEqual([]);
+    await answer(lastPost(t, 'GetProvider'), providersReply(10, '25', 11));
+    await observed();
+    expect(titles(map)).toEqual(pageTitles(11));
+
+    click('#prevbtn');
+    const page1 = lastPost(t, 'GetProvider');
+    // A sub-tag pick overtakes page 1: the late answer for page 1 is dropped, on the map as in the list.
+    document.getElementById('subtagselect')?.dispatchEvent(new Event('change'));
+    await answer(lastPost(t, 'GetProvider'), providersReply(3, '25', 21));
+    await answer(page1, providersReply(10, '25', 1));
+    await observed();
+    expect(titles(map)).toEqual(pageTitles(21, 3));
+
+    // A page turned in the list shows on the map at its next opening.
+    click('#mapviewbtn');
+    click('#nextbtn');
+    await answer(lastPost(t, 'GetProvider'), providersReply(10, '25', 31));
+    await observed();
+    click('#mapviewbtn');
+    await vi.waitFor(() => expect(titles(map)).toEqual(pageTitles(31)));
+  });
+
+  it('hides the markers of the rows the filter hides, and shows them again when it is cleared', async () => {
+    const t = await resultsPage();
+    const map = await openMap(t);
+    type('#txtSearch1', 'provider 1');
+    await observed();
+    expect(visibleTitles(map)).toEqual(['1. Provider 1', '10. Provider 10']);
+    click('#searchHead .clear-btn');
+    await observed();
+    expect(visibleTitles(map)).toEqual(pageTitles(1));
+  });
+
+  it('names the providers without a position under the map and keeps their rows', async () => {
+    const t = await searchApp();
+    t.maps.finishLoading();
+    tapTag('11');
+    const items = [provider(1), provider(2, { prov_lat_long: '' }), provider(3, { prov_lat_long: '95,10' })];
+    await answer(lastPost(t, 'GetProvider'), itemsReply(items, '<resultcount>3</resultcount>'));
+    const map = await openMap(t);
+    expect(titles(map)).toEqual(['1. Provider 1']);
+    expect(document.querySelector('.not-on-map')?.textContent).toBe('Not on the map (2)');
+    const onMap = Array.from(document.querySelectorAll('#searchresult > li[data-id]'), (row) =>
+      row.classList.contains('on-map'),
+    );
+    expect(onMap).toEqual([true, false, false]);
+  });
+});
+
+describe('a marker’s card', () => {
+  it('shows the row’s texts; its actions open the profile, the dialler and the routing chooser', async () => {
+    const t = await resultsPage();
+    const map = await openMap(t);
+    map.activate(3);
+    expect(card()?.hidden).toBe(false);
+    expect(card()?.querySelector('.map-card-name')?.textContent).toBe('Provider 3');
+    expect(card()?.querySelector('.map-card-dist')?.textContent).toBe('3.50 Mi');
+    expect(card()?.querySelector('.map-card-address')?.textContent).toBe('Calle 3, San José');
+    expect(document.activeElement).toBe(card()?.querySelector('.map-card-profile'));
+
+    click('.map-card-call');
+    expect(t.bridge.opened).toEqual(['tel:2222-003']);
+    expect(t.app.selection.selectedId).toBe(3);
+    click('.map-card-direction');
+    expect(visibleScreen()).toBe('directionpg');
+    t.history.browserBack();
+    map.activate(4);
+    click('.map-card-profile');
+    expect([visibleScreen(), t.app.selection.selectedProv?.prov_bussname]).toEqual(['infopg', 'Provider 4']);
+  });
+
+  it('leaves out a distance that is not a number, as the row does, and disables a call without a phone; Escape, its close button and a tap on the map close it', async () => {
+    const t = await searchApp();
+    t.maps.finishLoading();
+    tapTag('11');
+    await answer(
+      lastPost(t, 'GetProvider'),
+      itemsReply(
+        [provider(1, { prov_bussphone: '( No Phone )', distance: 'far' })],
+        '<resultcount>1</resultcount>',
+      ),
+    );
+    const map = await openMap(t);
+    map.activate(1);
+    expect(card()?.querySelector<HTMLButtonElement>('.map-card-call')?.disabled).toBe(true);
+    const distance = card()?.querySelector<HTMLElement>('.map-card-dist');
+    const rowDistance = document.querySelector<HTMLElement>('#searchresult .row-dist');
+    expect([distance?.hidden, distance?.textContent]).toEqual([
+      rowDistance?.hidden,
+      rowDistance?.textContent,
+    ]);
+    expect(distance?.hidden).toBe(true);
+    card()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(card()?.hidden).toBe(true);
+    map.activate(1);
+    click('.map-card-close');
+    expect(card()?.hidden).toBe(true);
+    map.activate(1);
+    map.tapMap();
+    expect([card()?.hidden, mapArea()?.hidden]).toEqual([true, false]);
+  });
+});
+
+describe('the map view in the history', () => {
+  it('takes one entry: every back closes it first; a profile opened from it comes back to it', async () => {
+    const t = await resultsPage();
+    const depth = t.history.index();
+    const map = await openMap(t);
+    expect(t.history.index()).toBe(depth + 1);
+
+    // The app's Back closes the map, not the screen.
+    click('#searchHead .backClass');
+    expect([mapArea()?.hidden, visibleScreen(), t.history.index()]).toEqual([true, 'searchresultpg', depth]);
+
+    click('#mapviewbtn');
+    await vi.waitFor(() => expect(mapArea()?.hidden).toBe(false));
+    map.activate(2);
+    click('.map-card-profile');
+    expect(visibleScreen()).toBe('infopg');
+    t.history.browserBack();
+    expect([visibleScreen(), mapArea()?.hidden, mapButton().textContent]).toEqual([
+      'searchresultpg',
+      false,
+      'List',
+    ]);
+    t.history.browserBack();
+    expect([visibleScreen(), mapArea()?.hidden, t.history.index()]).toEqual(['searchresultpg', true, depth]);
+    // Forward into the closed map view steps off it again.
+    t.history.browserForward();
+    expect([mapArea()?.hidden, t.history.index()]).toEqual([true, depth]);
+  });
+
+  it('a new search starts in the list', async () => {
+    const t = await resultsPage();
+    await openMap(t);
+    click('#home1');
+    expect(visibleScreen()).toBe('homepg');
+    tapTag('11');
+    expect([visibleScreen(), mapArea()?.hidden, mapButton().textContent]).toEqual([
+      'searchresultpg',
+      true,
+      'Map',
+    ]);
+    expect(t.errors).toEqual([]);
+  });
+});
