@@ -33,6 +33,14 @@ describe('service call', () => {
       (p: { resolve: (r: { status: number; text: string }) => void }) =>
         p.resolve({ status: 200, text: 'oops <' }),
     ],
+    ...[
+      ['a comment holding --', '<!-- a -- b -->'],
+      ['two attributes of one expanded name', '<x xmlns:p="urn:x" xmlns:q="urn:x" p:n="1" q:n="2"/>'],
+    ].map(([shape, markup]) => [
+      `an otherwise sound reply with ${shape}`,
+      (p: { resolve: (r: { status: number; text: string }) => void }) =>
+        p.resolve({ status: 200, text: itemsReply([{ tagid: '1', tagname: 'A' }], markup) }),
+    ]),
     [
       'an HTTP error',
       (p: { resolve: (r: { status: number; text: string }) => void }) =>
