@@ -6,8 +6,8 @@ import { listen, setDisabled } from '../ui/events';
 import { laidOutHeight } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
+import { formattedDescription } from '../ui/description';
 import { inLanguage } from './bilingual';
-import { formattedDescription } from './description';
 import { staticMapUrl } from './static-map';
 
 /** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */

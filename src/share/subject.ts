@@ -1,12 +1,13 @@
 import type { App } from '../app/app';
-import { markupText } from '../ui/markup';
+import { formattedDescription } from '../ui/description';
 
 /** What a share passes on: built anew at each tap, every text empty until a record matches. */
 export interface ShareSubject {
   title: string;
   picture: string;
   link: string;
-  description: string;
+  /** For the e-mail body: a provider's description with its harmless formatting, a product's as text. */
+  description: string | DocumentFragment;
 }
 
 export type SubjectKind = 'provider' | 'productsPage' | 'product';
@@ -37,7 +38,7 @@ export function shareSubject(app: App, kind: SubjectKind): ShareSubject {
     subject.picture = provider.prov_photo_url_180;
     subject.link =
       kind === 'productsPage' ? provider.prov_share_url + PRODUCTS_PAGE_FRAGMENT : provider.prov_share_url;
-    subject.description = markupText(provider.prov_zpa_desc, app.doc);
+    subject.description = formattedDescription(provider.prov_zpa_desc, app.doc);
   }
   return subject;
 }

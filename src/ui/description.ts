@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { markupText } from '../ui/markup';
+import { markupText } from './markup';
 
 // The provider's description is the one place where markup from outside is shown. It arrives
 // markup-escaped: read once as markup it gives the markup to show ("&lt;b&gt;" becomes "<b>"), while tags
