@@ -39,6 +39,9 @@ async function profileOn(platformName: string) {
   return t;
 }
 
+// jsdom has no scrolling; the screen layer scrolls each screen to its top.
+window.scrollTo = () => {};
+
 const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 
 describe('sharing a provider', () => {
