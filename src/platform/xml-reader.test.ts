@@ -164,6 +164,11 @@ describe('hostile shapes of about 1 MB are read correctly or refused, never thro
     ['100 000 attributes on one element', `<a${attributes}/>`, { depth: 1, leaf: undefined, text: '' }],
     ['100 000 attributes, the last repeating the first', `<a${attributes} a0="2"/>`, null],
     [
+      '100 000 prefixed attributes, the last repeating the first under a second prefix of its namespace',
+      `<a xmlns:p="urn:p" xmlns:q="urn:p"${attributes.replace(/ a/g, ' p:a')} q:a0="2"/>`,
+      null,
+    ],
+    [
       '100 000 prefix declarations on one element',
       `<a${attributes.replace(/ a/g, ' xmlns:a')}/>`,
       { depth: 1, leaf: undefined, text: '' },
