@@ -68,7 +68,7 @@ describe('the custom Back button', () => {
     ['search box and a pick', 'searchtagpg', 'the browser back', pickSuggestion, browserBack],
     ['search box and a pick', 'searchtagpg', 'the Android back', pickSuggestion, androidBack],
   ])(
-    '%s, then to %s by %s: the stack follows, the next Back goes home',
+    '%s, then to %s by %s: the next Back goes home, not to the screen in view',
     async (_path, screen, _how, forward, systemBack) => {
       const t = await searchApp();
       document
@@ -77,13 +77,26 @@ describe('the custom Back button', () => {
       forward();
       systemBack(t);
       expect(visibleScreen()).toBe(screen);
-      expect(t.app.lastpage).toEqual(['homepg']);
       back();
       t.timers.advance(HOME_DELAY_MS);
       expect(visibleScreen()).toBe('homepg');
       expect(t.history.screens()).toEqual(['homepg']);
     },
   );
+
+  it('after the system back and forward again to the results, Back still leads to the screen of the pick', async () => {
+    const t = await searchApp();
+    tapTag('moretag');
+    click('#morelist > li');
+    t.history.browserBack();
+    t.history.browserForward();
+    expect(visibleScreen()).toBe('searchresultpg');
+    back();
+    expect(visibleScreen()).toBe('morepg');
+    back();
+    t.timers.advance(HOME_DELAY_MS);
+    expect(visibleScreen()).toBe('homepg');
+  });
 
   it('the system back from a profile to the results leaves the stack as it was', async () => {
     const t = await searchApp();

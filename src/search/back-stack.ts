@@ -8,24 +8,17 @@ export function pushBack(app: App, entry: BackStackEntry): void {
 }
 
 /**
- * Keeps the back stack in step when the system's back (the browser's, or Android's back button) leaves a
- * search screen for the one below it: a pick pushed the screen it was made on, and coming back to that
- * screen uses the entry up as the custom Back would have, so the next custom Back leads on from here
- * instead of to the screen already in view.
- */
-export function followSystemBack(app: App, screenId: string): void {
-  app.platform.screens.on(screenId, 'show', () => {
-    if (app.lastpage.at(-1) === screenId) app.lastpage.pop();
-  });
-}
-
-/**
  * The custom Back button of the search screens: goes where the top of the back stack says. Its target is
  * reached through the screen history (a step back when the target is in it), never by adding an entry.
  */
 export function backClicked(app: App): void {
   const { screens, timers } = app.platform;
   const rules = app.screenSet.back;
+  // The system's back (the browser's, or Android's back button) may have returned to the screen a pick
+  // was made on while its entry is still on top: that entry is used up, as this Back would have used
+  // it, so the tap leads on instead of to the screen in view. Entries are kept until a Back is tapped,
+  // so after a system forward to the results their Back still leads to the screen of the pick.
+  while (app.lastpage.length > 0 && app.lastpage.at(-1) === screens.current()) app.lastpage.pop();
   switch (app.lastpage.at(-1)) {
     case 'morepg':
       app.lastpage.pop();

@@ -3,7 +3,7 @@ import { listen } from '../ui/events';
 import { releaseHeaderWhileTyping } from '../ui/header-pinning';
 import { installClearButton } from '../ui/search-box';
 import { element, part } from '../ui/view';
-import { backClicked, followSystemBack } from './back-stack';
+import { backClicked } from './back-stack';
 import { closeSearch } from './close-search';
 
 /** The header every search screen has: the custom Back button and a filter box. */
@@ -34,7 +34,6 @@ export function installSearchHeader(
   back: () => void = () => backClicked(app),
 ): void {
   listen(app, view.back, 'click', back);
-  followSystemBack(app, screenId);
   app.platform.screens.on(screenId, 'init', () => {
     const runsCloseSearch = app.screenSet.closeSearchClearButtons.includes(view.filterBox.id);
     installClearButton(app, view.filterBox, runsCloseSearch ? () => closeSearch(app) : undefined);
