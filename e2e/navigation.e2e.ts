@@ -37,6 +37,27 @@ test.describe('going back', () => {
     await expect(visibleScreen(page)).toHaveId('homepg');
   });
 
+  test("after the browser's back from the results, the search screen's Back goes home", async ({ page }) => {
+    await openHome(page);
+    await page.locator('#moretag').click();
+    await page.locator('#morelist > li').first().click();
+    await expect(visibleScreen(page)).toHaveId('searchresultpg');
+    await page.goBack();
+    await expect(visibleScreen(page)).toHaveId('morepg');
+    await page.locator('#morepg .backClass').click();
+    await expect(visibleScreen(page)).toHaveId('homepg');
+
+    await page.locator('#searcharea').click();
+    await expect(visibleScreen(page)).toHaveId('searchtagpg');
+    await page.locator('#txtauto').pressSequentially('so');
+    await page.locator('#autolist > li:visible').first().click();
+    await expect(visibleScreen(page)).toHaveId('searchresultpg');
+    await page.goBack();
+    await expect(visibleScreen(page)).toHaveId('searchtagpg');
+    await page.locator('#searchtagpg .backClass').click();
+    await expect(visibleScreen(page)).toHaveId('homepg');
+  });
+
   test('the Back buttons of the profile and the routing chooser return to the results', async ({ page }) => {
     await openHome(page);
     await openFirstResult(page, '.row-main');

@@ -38,9 +38,12 @@ test.describe('inside the Cordova host', () => {
       {
         to: [],
         subject: 'Profile of Soda La Amistad on directorio.example',
-        body: expect.stringMatching(
-          /^<div><h3>Soda La Amistad<\/h3><a href="https:\/\/directorio\.example\/provider\/1">View<\/a><p>.*Costa Rican.*<\/p><\/div>$/,
-        ),
+        // The description with its formatting as on the profile, never its tags as text.
+        body:
+          '<div><h3>Soda La Amistad</h3><a href="https://directorio.example/provider/1">View</a>' +
+          '<div><p>Home-style <b>Costa Rican</b> cooking since 1985.</p>' +
+          '<ul><li>Breakfast from 6 am</li><li><i>Casados</i> at noon</li></ul>' +
+          '<p><a href="https://directorio.example/provider/1">Our page</a></p></div></div>',
         isHtml: true,
       },
     ]);

@@ -109,13 +109,22 @@ describe('the route map', () => {
     expect(t.bridge.alerts).toEqual([]);
   });
 
+  // The order matters to the user: after a refusal the indicator is gone before the alert shows, while a
+  // success without a route alerts over the indicator and hides it after.
   it.each([
-    ['success without a route', { status: 'OK', routeCount: 0, reply: { routes: [] } }, 1, 0],
-    ['a refusal', { status: 'ZERO_RESULTS', routeCount: 0, reply: null }, 0, 2],
+    ['success without a route', { status: 'OK', routeCount: 0, reply: { routes: [] } }, 1, 0, true],
+    ['a refusal', { status: 'ZERO_RESULTS', routeCount: 0, reply: null }, 0, 2, false],
   ])(
-    'on %s: one alert, the indicator hidden, and the markers of a refusal',
-    async (_case, answer, shown, markers) => {
+    'on %s: one alert, the indicator hidden in its order, and the markers of a refusal',
+    async (_case, answer, shown, markers, loadingAtAlert) => {
       const t = await routeMap();
+      const { bridge } = t.platform;
+      const alert = bridge.alert.bind(bridge);
+      const indicatorAtAlert: boolean[] = [];
+      bridge.alert = (...args) => {
+        indicatorAtAlert.push(loading());
+        alert(...args);
+      };
       t.maps.routes[0]?.resolve(answer);
       await settle();
       const [map] = t.maps.routeMaps;
@@ -127,6 +136,7 @@ describe('the route map', () => {
           { lat: 9.98, lng: -84.17 },
         ]);
       expect(t.bridge.alerts.map((a) => a.message)).toEqual(['Sorry, No route is available.']);
+      expect(indicatorAtAlert).toEqual([loadingAtAlert]);
       expect(loading()).toBe(false);
     },
   );

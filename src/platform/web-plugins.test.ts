@@ -59,4 +59,21 @@ describe('the web pages standing in for the plugins in a browser', () => {
       `mailto:?subject=${encodeURIComponent('Profile of Soda & Co on d.example')}&body=${encodeURIComponent('Soda & Co\nhttps://d.example/1\nHome <b> cooking')}`,
     );
   });
+
+  it('gives a formatted description as its text in a plain-text mailto, a line to each paragraph and item', () => {
+    const mail = mailtoUrl(
+      {
+        to: [],
+        subject: 'S',
+        body:
+          '<div><h3>Soda</h3><a href="https://d.example/1">View</a><div><p>Home-style <b>Costa Rican</b></p>' +
+          '<ul><li>Breakfast</li><li><i>Casados</i> at <a href="https://d.example/m">noon</a></li></ul>Open daily</div></div>',
+        isHtml: true,
+      },
+      document,
+    );
+    expect(decodeURIComponent(mail.slice(mail.indexOf('&body=') + 6))).toBe(
+      'Soda\nhttps://d.example/1\nHome-style Costa Rican\nBreakfast\nCasados at noon\nOpen daily',
+    );
+  });
 });

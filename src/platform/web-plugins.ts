@@ -35,21 +35,40 @@ export function appleMapsWebUrl(mapsUrl: string): string {
   return `https://maps.apple.com/?daddr=${enc(query.get('daddr') ?? '')}&saddr=${enc(query.get('saddr') ?? '')}`;
 }
 
+/** Elements that stand on lines of their own in a plain-text body. */
+const BLOCKS = new Set(['DIV', 'H3', 'P', 'UL', 'OL', 'LI']);
+
+/** The lines of one element of a mail body: each block on its own, a link as its address. */
+function pushLines(element: Element, lines: string[]): void {
+  if (element.tagName === 'A') {
+    lines.push(element.getAttribute('href') ?? '');
+    return;
+  }
+  let run = '';
+  for (const node of element.childNodes) {
+    if (node instanceof Element && BLOCKS.has(node.tagName)) {
+      lines.push(run);
+      run = '';
+      pushLines(node, lines);
+    } else run += node.textContent ?? '';
+  }
+  lines.push(run);
+}
+
 /**
- * A rich-text mail body as plain text, each block on a line of its own and a link as its address: a
- * "mailto:" address carries plain text only.
+ * A rich-text mail body as plain text, each block on a line of its own and the body's link as its
+ * address: a "mailto:" address carries plain text only.
  */
 export function plainMailBody(body: string, doc: Document): string {
   const template = doc.createElement('template');
   template.innerHTML = body;
   const lines: string[] = [];
   const blocks = template.content.firstElementChild?.children ?? template.content.children;
-  for (const block of blocks) {
-    lines.push(
-      block instanceof HTMLAnchorElement ? (block.getAttribute('href') ?? '') : (block.textContent ?? ''),
-    );
-  }
-  return lines.filter((line) => line !== '').join('\n');
+  for (const block of blocks) pushLines(block, lines);
+  return lines
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 export function mailtoUrl(mail: EmailMessage, doc: Document): string {

@@ -38,6 +38,15 @@ describe('well-formed replies', () => {
     ['a default namespace', '<a xmlns="urn:a"><b/></a>'],
     ['a prefix declared on the element that uses it', '<p:a xmlns:p="urn:p" p:x="1"/>'],
     ['spaces inside tags', '<a  x = "1" ></a >'],
+    ['an empty comment and one with single dashes', '<a><!----><!-- a - b - --></a>'],
+    [
+      'one local name under prefixes bound to different namespaces, and once unprefixed',
+      '<a xmlns:p="urn:x" xmlns:q="urn:y" p:n="1" q:n="2" n="3"/>',
+    ],
+    [
+      'one local name under a prefix rebound on an inner element',
+      '<a xmlns:p="urn:x" p:n="1"><b xmlns:p="urn:y" xmlns:q="urn:x" p:n="1" q:n="2"/></a>',
+    ],
   ])('accepts %s', (_case, source) => {
     expect(readXml(source)).not.toBeNull();
   });
@@ -79,6 +88,17 @@ describe('anything that is not well-formed XML reads as null', () => {
     ['an open CDATA section', '<a><![CDATA[ never closed</a>'],
     ['a declaration without a version', '<?xml encoding="UTF-8"?><a/>'],
     ['a name with two colons', '<a:b:c xmlns:a="urn:a"/>'],
+    ['-- inside a comment', '<a><!-- a -- b --></a>'],
+    ['-- inside a comment before the root', '<!-- a -- b --><a/>'],
+    ['a comment ending in ---', '<a><!-- a ---></a>'],
+    [
+      'two attributes of one local name under prefixes bound to one namespace',
+      '<a xmlns:p="urn:x" xmlns:q="urn:x"><b p:n="1" q:n="2"/></a>',
+    ],
+    [
+      'the same, the prefixes declared on the element itself, one namespace written with a reference',
+      '<a p:n="1" xmlns:p="urn:x" q:n="2" xmlns:q="urn:&#x78;"/>',
+    ],
   ])('%s', (_case, source) => {
     expect(readXml(source)).toBeNull();
   });
@@ -143,6 +163,11 @@ describe('hostile shapes of about 1 MB are read correctly or refused, never thro
   it.each([
     ['100 000 attributes on one element', `<a${attributes}/>`, { depth: 1, leaf: undefined, text: '' }],
     ['100 000 attributes, the last repeating the first', `<a${attributes} a0="2"/>`, null],
+    [
+      '100 000 prefixed attributes, the last repeating the first under a second prefix of its namespace',
+      `<a xmlns:p="urn:p" xmlns:q="urn:p"${attributes.replace(/ a/g, ' p:a')} q:a0="2"/>`,
+      null,
+    ],
     [
       '100 000 prefix declarations on one element',
       `<a${attributes.replace(/ a/g, ' xmlns:a')}/>`,

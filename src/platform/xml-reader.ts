@@ -152,12 +152,23 @@ function pastEnd(text: string, from: number, terminator: string, what: string): 
   return end + terminator.length;
 }
 
+/**
+ * Where reading goes on after the comment whose "<!--" starts at `from`. The text of a comment may not
+ * hold "--", so the first "--" in it must be the one that closes it.
+ */
+function pastComment(text: string, from: number): number {
+  const dashes = text.indexOf('--', from + 4);
+  if (dashes < 0) throw new NotXml('open comment');
+  if (text.charCodeAt(dashes + 2) !== 0x3e) throw new NotXml('-- inside a comment');
+  return dashes + 3;
+}
+
 /** Past the white space, comments and processing instructions from `from`, as before or after the root. */
 function pastMisc(text: string, from: number): number {
   let at = from;
   for (;;) {
     at = spaceEnd(text, at);
-    if (text.startsWith('<!--', at)) at = pastEnd(text, at + 4, '-->', 'comment');
+    if (text.startsWith('<!--', at)) at = pastComment(text, at);
     else if (text.startsWith('<?', at)) at = pastEnd(text, at + 2, '?>', 'instruction');
     else return at;
   }
@@ -186,10 +197,13 @@ function parse(source: string): XmlElement {
   const open: Node[] = [];
   const scope = createNamespaceScope();
   // Reused from tag to tag: the names of the tag's attributes (a repeat is an error; a set keeps the
-  // check linear however many there are) and the prefixes they use, checked once every declaration of
-  // the tag has been read.
+  // check linear however many there are) and the prefixed ones, checked once every declaration of the
+  // tag has been read: each prefix must be declared, and no two may stand for the same namespace with
+  // the same local name.
   const attributeNames = new Set<string>();
   const attributePrefixes: string[] = [];
+  const attributeLocalNames: string[] = [];
+  const expandedNames = new Set<string>();
   let prefixCount = 0;
   let root: Node | undefined;
 
@@ -226,7 +240,7 @@ function parse(source: string): XmlElement {
     } else if (next === 0x21) {
       // <!-- comment --> or <![CDATA[ text ]]>
       if (text.startsWith('<!--', at)) {
-        at = pastEnd(text, at + 4, '-->', 'comment');
+        at = pastComment(text, at);
       } else if (text.startsWith('<![CDATA[', at)) {
         const end = text.indexOf(']]>', at + 9);
         if (end < 0 || !parent) throw new NotXml('bad CDATA');
@@ -270,24 +284,34 @@ function parse(source: string): XmlElement {
           if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
           attributeNames.add(attrName);
         }
-        decode(raw);
+        const value = decode(raw);
         if (attrName === 'xmlns') continue;
         const colon = prefixEnd(attrName);
         if (colon < 0) continue;
         if (colon === 5 && attrName.startsWith('xmlns')) {
           if (raw === '') throw new NotXml('empty namespace');
-          scope.declare(attrName.slice(6));
-        } else attributePrefixes[prefixCount++] = attrName.slice(0, colon);
+          scope.declare(attrName.slice(6), value);
+        } else {
+          attributePrefixes[prefixCount] = attrName.slice(0, colon);
+          attributeLocalNames[prefixCount++] = attrName.slice(colon + 1);
+        }
       }
       const selfClosing = text.charCodeAt(at) === 0x2f;
       if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
       at += selfClosing ? 2 : 1;
       const colon = prefixEnd(name);
-      if (colon >= 0 && !scope.isDeclared(name.slice(0, colon))) throw new NotXml('undeclared prefix');
+      if (colon >= 0 && scope.namespaceOf(name.slice(0, colon)) === undefined)
+        throw new NotXml('undeclared prefix');
       for (let i = 0; i < prefixCount; i++) {
-        if (!scope.isDeclared(attributePrefixes[i] as string))
-          throw new NotXml('undeclared attribute prefix');
+        const namespace = scope.namespaceOf(attributePrefixes[i] as string);
+        if (namespace === undefined) throw new NotXml('undeclared attribute prefix');
+        if (prefixCount === 1) break;
+        // A local name holds no blank, so the first blank marks where it ends.
+        const expanded = `${attributeLocalNames[i]} ${namespace}`;
+        if (expandedNames.has(expanded)) throw new NotXml('repeated attribute in one namespace');
+        expandedNames.add(expanded);
       }
+      if (expandedNames.size > 0) expandedNames.clear();
       if (attributeNames.size > 0) attributeNames.clear();
       const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
       if (parent) {

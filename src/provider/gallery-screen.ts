@@ -4,6 +4,7 @@ import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
+import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
 import { element, part } from '../ui/view';
@@ -16,8 +17,8 @@ interface GalleryView {
 }
 
 function tile(app: App, view: GalleryView, item: XmlElement, position: number): HTMLElement {
-  const original = fieldText(item, 'gallery_original_image');
-  const thumbnail = fieldText(item, 'gallery_thumb_image');
+  const original = webAddress(fieldText(item, 'gallery_original_image'));
+  const thumbnail = webAddress(fieldText(item, 'gallery_thumb_image'));
   const caption = fieldText(item, 'gallery_image_desc');
   const box = view.tileTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
   const link = part<HTMLAnchorElement>(box, '.tile-link');

@@ -1,6 +1,7 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { type App, textOr } from '../app/app';
+import { webAddress } from '../ui/address';
 
 /** One picture of the viewer: its full-size address, its caption, and its thumbnail when it has loaded. */
 export interface ViewerPicture {
@@ -26,7 +27,7 @@ function provisionalSize(picture: ViewerPicture, screenWidth: number): { width: 
 export function openViewer(app: App, pictures: ViewerPicture[], index: number): void {
   const { width } = app.platform.viewport();
   const slides: (SlideData & { sized?: boolean })[] = pictures.map((picture) => ({
-    src: picture.src,
+    src: webAddress(picture.src),
     alt: picture.caption,
     ...provisionalSize(picture, width),
   }));

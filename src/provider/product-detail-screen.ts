@@ -1,6 +1,7 @@
 import './products.css';
 import { type App, text } from '../app/app';
 import { installShareButtons } from '../share/share-buttons';
+import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { element } from '../ui/view';
 import { inLanguage } from './bilingual';
@@ -32,7 +33,9 @@ function fillDetail(app: App, view: DetailView): void {
     if (product.prod_serv_id !== app.selection.prdctId) continue;
     view.picture.style.height = `${(height - view.header.getBoundingClientRect().height) / 2}px`;
     view.picture.style.width = `${width}px`;
-    view.picture.src = product.prod_photo_url;
+    const source = webAddress(product.prod_photo_url);
+    if (source === '') view.picture.removeAttribute('src');
+    else view.picture.src = source;
     view.name.textContent = product.prod_serv_name;
     view.price.textContent = priceText(text(app, 'msg_price'), product.prod_cost);
     view.description.textContent = inLanguage(

@@ -5,6 +5,7 @@ import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
 import { installShareButtons } from '../share/share-buttons';
+import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { element, part } from '../ui/view';
@@ -38,7 +39,7 @@ function productCell(app: App, product: product_Data): HTMLTableCellElement {
   const img = app.doc.createElement('img');
   img.alt = product.prod_serv_name || textOr(app, 'a11y_product', 'Product');
   img.decoding = 'async';
-  const source = product.prod_photo_thumb_url || product.prod_photo_url;
+  const source = webAddress(product.prod_photo_thumb_url || product.prod_photo_url);
   if (source !== '') img.src = source;
   button.append(img);
   cell.append(button);

@@ -41,6 +41,24 @@ describe('the profile', () => {
     expect(byId('divGetDirectionsButton').hidden).toBe(true);
   });
 
+  it("takes the photo's height and the window's width one second after rendering, not before", async () => {
+    const t = await searchApp();
+    await openProfile(t, [{ prov_photo_original: 'pics/1-big.jpg' }]);
+    const area = byId('map_picture');
+    const rendered = { height: area.style.height, width: area.style.width };
+    expect(rendered).toEqual({ height: '284px', width: '320px' });
+    // The photo has loaded at its own proportions, and the window has since turned.
+    byId('imgmain').getBoundingClientRect = () => ({ height: 180 }) as DOMRect;
+    t.platform.viewport = () => ({ width: 480, height: 320 });
+    t.timers.advance(999);
+    expect({ height: area.style.height, width: area.style.width }).toEqual(rendered);
+    t.timers.advance(1);
+    expect({ height: area.style.height, width: area.style.width }).toEqual({
+      height: '180px',
+      width: '480px',
+    });
+  });
+
   it.each([
     ['an empty business name', { prov_bussname: '', prov_name: 'Ana Mora' }, 'title', 'Ana Mora'],
     ['the no-phone marker', { prov_bussphone: '( No Phone )' }, 'call', 'disabled'],

@@ -6,8 +6,9 @@ import { listen, setDisabled } from '../ui/events';
 import { laidOutHeight } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
+import { webAddress } from '../ui/address';
+import { formattedDescription } from '../ui/description';
 import { inLanguage } from './bilingual';
-import { formattedDescription } from './description';
 import { staticMapUrl } from './static-map';
 
 /** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */
@@ -152,7 +153,7 @@ export function displayImage(app: App, view: ProfileView): void {
   const mapUrl = staticMapUrl(app.settings.StaticMapHost, app.settings.MapsKey, lat, lng, width, infoheight);
   view.picture.append(
     picture(app, 'imgPromap', mapUrl, infoheight),
-    picture(app, 'imgmain', provider.prov_photo_original, infoheight),
+    picture(app, 'imgmain', webAddress(provider.prov_photo_original), infoheight),
   );
   showMode(view, 'image', FIRST_GALLERY_TOP_PX);
   app.platform.timers.setTimeout(() => {

@@ -163,6 +163,25 @@ describe('products and services', () => {
     expect(all('#prdctgrid td')).toHaveLength(5);
   });
 
+  it('fills the list, the grid, the message line and the share buttons from a reply that comes after the user left', async () => {
+    const t = await profileWithEverything();
+    tapRow('productli');
+    t.platform.screens.back();
+    expect(visibleScreen()).toBe('infopg');
+    await answerItems(t, 'GetProductServices', PRODUCTS);
+    expect(t.app.prdctArray).toHaveLength(5);
+    expect(all('#prdctgrid td')).toHaveLength(5);
+    expect(shareButtons()).toEqual([false, false, false]);
+
+    tapRow('productli');
+    t.platform.screens.back();
+    await answerItems(t, 'GetProductServices', []);
+    expect(document.querySelector('#prdctcontent .message')?.textContent).toBe(
+      'Products or Services are not available.',
+    );
+    expect(shareButtons()).toEqual([true, true, true]);
+  });
+
   it('without products shows the message and disables sharing until a later provider has some', async () => {
     const t = await profileWithEverything();
     tapRow('productli');
@@ -219,6 +238,23 @@ describe('the gallery', () => {
     await answerItems(t, 'Getgalleryimages', galleryItems(2));
     expect(byId('noimage').textContent).toBe('');
     expect(all('#galleryli > li')).toHaveLength(2);
+  });
+
+  it('keeps what the previous opening left in the message line after a failed status or a failed request', async () => {
+    const t = await profileWithEverything();
+    byId('btnGetImages').click();
+    await answerItems(t, 'Getgalleryimages', []);
+    for (const fail of [
+      () => answerItems(t, 'Getgalleryimages', galleryItems(2), 'error'),
+      () => answer(lastPost(t, 'Getgalleryimages'), 'Service unavailable'),
+    ]) {
+      t.platform.screens.back();
+      byId('btnGetImages').click();
+      await fail();
+      expect(byId('noimage').textContent).toBe('No images found in the gallery.');
+      expect(all('#galleryli > li')).toHaveLength(0);
+      expect(loadingShown()).toBe(false);
+    }
   });
 
   it("drops a slow reply for provider A once provider B's gallery is open, whichever comes first", async () => {

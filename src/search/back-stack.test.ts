@@ -50,6 +50,66 @@ describe('the custom Back button', () => {
     expect(visibleScreen()).toBe('homepg');
   });
 
+  type SearchApp = Awaited<ReturnType<typeof searchApp>>;
+  const pickAllTags = () => {
+    tapTag('moretag');
+    click('#morelist > li');
+  };
+  const pickSuggestion = () => {
+    click('#searcharea');
+    click('#autolist > li');
+  };
+  const browserBack = (t: SearchApp) => t.history.browserBack();
+  // The Android back button steps back through the same layer.
+  const androidBack = (t: SearchApp) => t.app.platform.screens.back();
+  it.each<[string, string, string, () => void, (t: SearchApp) => void]>([
+    ['More cell and a pick', 'morepg', 'the browser back', pickAllTags, browserBack],
+    ['More cell and a pick', 'morepg', 'the Android back', pickAllTags, androidBack],
+    ['search box and a pick', 'searchtagpg', 'the browser back', pickSuggestion, browserBack],
+    ['search box and a pick', 'searchtagpg', 'the Android back', pickSuggestion, androidBack],
+  ])(
+    '%s, then to %s by %s: the next Back goes home, not to the screen in view',
+    async (_path, screen, _how, forward, systemBack) => {
+      const t = await searchApp();
+      document
+        .getElementById('autolist')
+        ?.append(Object.assign(document.createElement('li'), { textContent: 'Soda' }));
+      forward();
+      systemBack(t);
+      expect(visibleScreen()).toBe(screen);
+      back();
+      t.timers.advance(HOME_DELAY_MS);
+      expect(visibleScreen()).toBe('homepg');
+      expect(t.history.screens()).toEqual(['homepg']);
+    },
+  );
+
+  it('after the system back and forward again to the results, Back still leads to the screen of the pick', async () => {
+    const t = await searchApp();
+    tapTag('moretag');
+    click('#morelist > li');
+    t.history.browserBack();
+    t.history.browserForward();
+    expect(visibleScreen()).toBe('searchresultpg');
+    back();
+    expect(visibleScreen()).toBe('morepg');
+    back();
+    t.timers.advance(HOME_DELAY_MS);
+    expect(visibleScreen()).toBe('homepg');
+  });
+
+  it('the system back from a profile to the results leaves the stack as it was', async () => {
+    const t = await searchApp();
+    tapTag('moretag');
+    click('#morelist > li');
+    t.app.platform.screens.open('infopg');
+    t.history.browserBack();
+    expect(visibleScreen()).toBe('searchresultpg');
+    expect(t.app.lastpage).toEqual(['homepg', 'morepg']);
+    back();
+    expect(visibleScreen()).toBe('morepg');
+  });
+
   it('a second tap within the delay finds the stack empty and does nothing', async () => {
     const t = await searchApp();
     tapTag('11');

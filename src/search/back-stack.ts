@@ -14,6 +14,11 @@ export function pushBack(app: App, entry: BackStackEntry): void {
 export function backClicked(app: App): void {
   const { screens, timers } = app.platform;
   const rules = app.screenSet.back;
+  // The system's back (the browser's, or Android's back button) may have returned to the screen a pick
+  // was made on while its entry is still on top: that entry is used up, as this Back would have used
+  // it, so the tap leads on instead of to the screen in view. Entries are kept until a Back is tapped,
+  // so after a system forward to the results their Back still leads to the screen of the pick.
+  while (app.lastpage.length > 0 && app.lastpage.at(-1) === screens.current()) app.lastpage.pop();
   switch (app.lastpage.at(-1)) {
     case 'morepg':
       app.lastpage.pop();

@@ -1,5 +1,6 @@
 import { type App, text } from '../app/app';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
+import { webAddress } from '../ui/address';
 import { setDisabled } from '../ui/events';
 import { displaycount, pagerEnabling, rangeLabel } from './pager';
 import type { ResultsView } from './results-view';
@@ -55,7 +56,7 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
   row.dataset.id = String(provider.ID);
   const name = part(row, '.row-open');
   if (name) name.textContent = providerTitle(provider);
-  fillPicture(part<HTMLImageElement>(row, '.row-picture'), provider.prov_photo_url_180);
+  fillPicture(part<HTMLImageElement>(row, '.row-picture'), webAddress(provider.prov_photo_url_180));
   const distance = part(row, '.row-dist');
   if (distance) {
     distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);

@@ -34,6 +34,22 @@ describe('service call', () => {
         p.resolve({ status: 200, text: 'oops <' }),
     ],
     [
+      'an otherwise sound reply with a comment holding --',
+      (p: { resolve: (r: { status: number; text: string }) => void }) =>
+        p.resolve({ status: 200, text: itemsReply([{ tagid: '1', tagname: 'A' }], '<!-- a -- b -->') }),
+    ],
+    [
+      'an otherwise sound reply with two attributes of one local name in one namespace',
+      (p: { resolve: (r: { status: number; text: string }) => void }) =>
+        p.resolve({
+          status: 200,
+          text: itemsReply(
+            [{ tagid: '1', tagname: 'A' }],
+            '<x xmlns:p="urn:x" xmlns:q="urn:x" p:n="1" q:n="2"/>',
+          ),
+        }),
+    ],
+    [
       'an HTTP error',
       (p: { resolve: (r: { status: number; text: string }) => void }) =>
         p.resolve({ status: 500, text: itemsReply([]) }),

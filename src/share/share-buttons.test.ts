@@ -1,4 +1,5 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+// A faithful HTML parser for the sanitised description in the e-mail body: jsdom rather than happy-dom.
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
 import { readTags } from '../shell/home-grid';
@@ -31,11 +32,15 @@ async function profileOn(platformName: string) {
       prov_bussname: 'Business name',
       prov_share_url: 'https://d.example/p/1',
       prov_photo_url_180: 'https://d.example/p/1.jpg',
-      prov_zpa_desc: 'Caf&eacute; &amp; &lt;b&gt;t&eacute;&lt;/b&gt; <i>today</i>',
+      prov_zpa_desc:
+        'Caf&eacute; &amp;amp; &lt;b&gt;t&eacute;&lt;/b&gt; <i>today</i>&lt;img src=x onerror=alert(1)&gt;',
     },
   ]);
   return t;
 }
+
+// jsdom has no scrolling; the screen layer scrolls each screen to its top.
+window.scrollTo = () => {};
 
 const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 
@@ -84,14 +89,14 @@ describe('sharing a provider', () => {
     expect(t.bridge.alerts).toHaveLength(2);
   });
 
-  it('sends the e-mail to the composer on iOS and to the e-mail app on Android, with the safe body', async () => {
+  it('sends the e-mail to the composer on iOS and to the e-mail app on Android, the description formatted as on the profile', async () => {
     const ios = await profileOn('iOS');
     tap('emailinfo');
     expect(ios.bridge.mails).toEqual([
       {
         to: [],
         subject: 'Profile of Soda <b>Tica</b> on directorio.test',
-        body: '<div><h3>Soda &lt;b&gt;Tica&lt;/b&gt;</h3><a href="https://d.example/p/1">View</a><p>Café &amp; &lt;b&gt;té&lt;/b&gt; today</p></div>',
+        body: '<div><h3>Soda &lt;b&gt;Tica&lt;/b&gt;</h3><a href="https://d.example/p/1">View</a><p>Café &amp; <b>té</b> today</p></div>',
         isHtml: true,
       },
     ]);

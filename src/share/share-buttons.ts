@@ -50,7 +50,7 @@ export function shareByEmail(app: App, kind: SubjectKind): void {
   if (!platform) return;
   const subject = shareSubject(app, kind);
   const title = mailSubject(kind, subject, app.settings.ShareSiteName);
-  const body = mailBody(subject.title, subject.link, subject.description);
+  const body = mailBody(app.doc, subject.title, subject.link, subject.description);
   if (platform === 'iOS') {
     bridge.composeEmail({ to: [], subject: title, body, isHtml: true });
     return;

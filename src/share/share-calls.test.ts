@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mailBody } from './mail-body';
 import { androidMailCall, facebookCall, mailSubject, tweetCall } from './share-calls';
@@ -124,6 +125,13 @@ describe('the share calls', () => {
 });
 
 describe('the e-mail body', () => {
+  /** A description as the profile formats it: markup already sanitised, handed over as elements. */
+  const formatted = (markup: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    return template.content;
+  };
+
   it.each([
     [
       'plain values',
@@ -131,10 +139,20 @@ describe('the e-mail body', () => {
       '<div><h3>Soda Tica</h3><a href="https://d.example/1">View</a><p>Home cooking</p></div>',
     ],
     [
-      'markup, quotes and ampersands in the values',
+      'markup, quotes and ampersands in the texts',
       ['<b>Café</b> & "Té"', 'https://d.example/?a=1&b="2"', "<script>x()</script> it's"],
-      '<div><h3>&lt;b&gt;Café&lt;/b&gt; &amp; &quot;Té&quot;</h3><a href="https://d.example/?a=1&amp;b=&quot;2&quot;">View</a>' +
-        '<p>&lt;script&gt;x()&lt;/script&gt; it&#39;s</p></div>',
+      '<div><h3>&lt;b&gt;Café&lt;/b&gt; &amp; "Té"</h3><a href="https://d.example/?a=1&amp;b=&quot;2&quot;">View</a>' +
+        "<p>&lt;script&gt;x()&lt;/script&gt; it's</p></div>",
+    ],
+    [
+      'a formatted description, kept as formatting',
+      ['T', 'https://d.example/1', formatted('Home-style <b>Costa Rican</b> &amp; more')],
+      '<div><h3>T</h3><a href="https://d.example/1">View</a><p>Home-style <b>Costa Rican</b> &amp; more</p></div>',
+    ],
+    [
+      'a formatted description of paragraphs and a list, held in a division',
+      ['T', '', formatted('<p>Home-style</p><ul><li>Breakfast</li></ul>')],
+      '<div><h3>T</h3><a>View</a><div><p>Home-style</p><ul><li>Breakfast</li></ul></div></div>',
     ],
     [
       'a link that is not a web address',
@@ -147,7 +165,7 @@ describe('the e-mail body', () => {
       ['T', 'https://d.example/\nx', 'D'],
       '<div><h3>T</h3><a>View</a><p>D</p></div>',
     ],
-  ])('with %s', (_case, [title = '', link = '', description = ''], body) => {
-    expect(mailBody(title, link, description)).toBe(body);
+  ] as const)('with %s', (_case, [title, link, description], body) => {
+    expect(mailBody(document, title, link, description)).toBe(body);
   });
 });

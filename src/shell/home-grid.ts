@@ -2,6 +2,7 @@ import { type App, text } from '../app/app';
 import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
+import { webAddress } from '../ui/address';
 import { when } from '../ui/gate';
 import { laidOutHeight } from '../ui/measure';
 
@@ -73,7 +74,7 @@ export function readTags(app: App, view: HomeGrid, reply: Reply): void {
     }
     let cell: HTMLTableCellElement;
     if (i < GRID_CELLS - 1) {
-      cell = gridCell(doc, tag.tagid, tag.tagphoto, tag.tagname, sizes.columnWidth);
+      cell = gridCell(doc, tag.tagid, webAddress(tag.tagphoto), tag.tagname, sizes.columnWidth);
     } else {
       cell = gridCell(doc, MORE_CELL_ID, MORE_PICTURE, '', sizes.columnWidth);
       cell.dataset.more = '';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // A faithful HTML parser is what the description rule is about: jsdom rather than happy-dom here.
 import { describe, expect, it } from 'vitest';
-import { markupText } from '../ui/markup';
 import { formattedDescription } from './description';
+import { markupText } from './markup';
 
 const shown = (description: string) => {
   const box = document.createElement('div');
