@@ -187,7 +187,9 @@ describe('logo1.PNG', () => {
 });
 
 describe('make-icons.mjs', () => {
-  it('reproduces the committed pictures byte for byte', () => {
+  // The script renders the wide logo too, seconds of work on a loaded machine: no place for the default
+  // five-second limit of a unit test.
+  it('reproduces the committed pictures byte for byte', { timeout: 60_000 }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'icons-'));
     try {
       execFileSync(process.execPath, [scriptPath, dir], { stdio: 'pipe' });
