@@ -108,7 +108,7 @@ function paintedLabels(page: Page): Promise<string[]> {
 test.describe('home screen, Spanish browser', () => {
   test.use({ locale: 'es-CR' });
 
-  test('a slow catalogue: no label painted until the Spanish texts, the English after a time limit', async ({
+  test('a slow catalogue: a loading sign and no label painted until the Spanish texts, the English after a time limit', async ({
     page,
     context,
   }) => {
@@ -126,12 +126,15 @@ test.describe('home screen, Spanish browser', () => {
     // laid out, so nothing moves when the texts come, but no English on the screen
     expect((await page.locator('#searchbtn').boundingBox())?.width).toBeGreaterThan(40);
     expect(await paintedLabels(page)).toEqual([]);
+    const waitSign = () => page.evaluate(() => getComputedStyle(document.body, '::after').visibility);
+    await expect.poll(waitSign).toBe('visible');
     // a catalogue that does not come in time leaves the English fallbacks
     await expect.poll(() => paintedLabels(page), { timeout: 6000 }).toContain('Search');
     release();
     await expect(page.locator('#searchbtn')).toHaveText('Buscar');
     expect(await paintedLabels(page)).toContain('Buscar');
     expect(await paintedLabels(page)).not.toContain('Search');
+    expect(await page.evaluate(() => getComputedStyle(document.body, '::after').content)).toBe('none');
   });
 
   test('speaks Spanish', async ({ page, context }) => {
