@@ -206,8 +206,11 @@ function arcPoints(cx, cy, r, from, to) {
  */
 function arcStroke(cx, cy, r, from, to, width) {
   const [start, span] = from <= to ? [from, to - from] : [to, from - to];
-  const ends = [arcPoints(cx, cy, r, start, start)[0], arcPoints(cx, cy, r, start + span, start + span)[0]];
-  const caps = ends.map((end) => circle(end?.[0] ?? cx, end?.[1] ?? cy, width / 2));
+  const cap = (/** @type {number} */ degrees) => {
+    const angle = (degrees * Math.PI) / 180;
+    return circle(cx + r * Math.cos(angle), cy + r * Math.sin(angle), width / 2);
+  };
+  const caps = [cap(start), cap(start + span)];
   return (x, y) => {
     if (Math.abs(Math.hypot(x - cx, y - cy) - r) > width / 2) return false;
     if (span >= 360) return true;
