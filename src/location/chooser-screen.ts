@@ -21,12 +21,13 @@ interface ChooserView {
 }
 
 function chooserView(section: HTMLElement): ChooserView {
+  const list = element(section, 'loclist');
   return {
     filterBox: element<HTMLInputElement>(section, 'txtSearch'),
     cancelButton: element<HTMLButtonElement>(section, 'cancelbtn'),
-    list: element(section, 'loclist'),
+    list,
     currentRow: element(section, 'currentli'),
-    noMatch: noMatchLine(part(section, '.no-match'), element(section, 'loclist')),
+    noMatch: noMatchLine(part(section, '.no-match'), list),
   };
 }
 
