@@ -72,12 +72,26 @@ const installable = VitePWA({
 /** The catalogue's language files, so the app asks only for one that exists. */
 const languageFiles = readdirSync('resources').filter((name) => /^Messages_.+\.properties$/.test(name));
 
+/**
+ * `SCREEN_SET=staging npm start` runs beside the production `npm start`: a build folder and a port of its
+ * own, and a mode of its own, which Vite's guard against a second server of one project tells apart.
+ * (The build is the same; the local service serves its settings with the staging set.)
+ */
+const staging = process.env.SCREEN_SET === 'staging';
+
 export default defineConfig({
   base: './',
+  ...(staging ? { mode: 'staging' } : {}),
   define: { __LANGUAGE_FILES__: JSON.stringify(languageFiles) },
   // No SPA fallback: a missing resource must answer 404, not index.html.
   appType: 'mpa',
-  build: { target: 'es2020', modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+    outDir: staging ? 'dist-staging' : 'dist',
+  },
+  preview: { host: '127.0.0.1', port: staging ? 4177 : 4173, strictPort: true },
   plugins: [copyResources(), compactPage(), localDirectoryService(), installable],
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],

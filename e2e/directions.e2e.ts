@@ -27,6 +27,20 @@ async function openChooserFromProfile(page: Page): Promise<void> {
   await expect(visibleScreen(page)).toHaveId('directionpg');
 }
 
+/** The chooser's logo has loaded and lies centred on the screen, 80% of its width. */
+async function expectLogoFits(page: Page): Promise<void> {
+  const logo = page.locator('#routelogo');
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(588);
+  const { left, width, screen } = await logo.evaluate((img) => {
+    const box = img.getBoundingClientRect();
+    return { left: box.left, width: box.width, screen: document.documentElement.clientWidth };
+  });
+  expect(width).toBeCloseTo(screen * 0.8, 0);
+  expect(left + width / 2).toBeCloseTo(screen / 2, 0);
+}
+
 test.beforeEach(async ({ context }) => allowLocation(context));
 
 test.describe('the routing chooser', () => {
@@ -40,6 +54,9 @@ test.describe('the routing chooser', () => {
     await row.locator('.row-direction').click();
     await expect(visibleScreen(page)).toHaveId('directionpg');
     await expect(page.locator('#dirHead')).toHaveText('Direction');
+    await expectLogoFits(page);
+    await page.setViewportSize({ width: 414, height: 736 });
+    await expectLogoFits(page);
     await expect(page.locator('#applemap')).toBeDisabled();
     await page.locator('#wazemap').click();
     await page.locator('#newgooglemap').click();
@@ -120,6 +137,7 @@ test.describe('the route map', () => {
     await expect(visibleScreen(page)).toHaveId('directionpg');
     await page.locator('#googlemap').click();
     await expect(page.locator('#directionsPanel .standin-directions')).toHaveCount(1);
+    await expect(page.locator('#directionsPanel')).toBeVisible();
     await expect(page.locator('#mapview svg.standin-map')).toHaveCount(1);
     await expect(page.locator('#mapview .standin-marker')).toHaveCount(0);
   });
@@ -131,13 +149,22 @@ test.describe('the route map', () => {
     expect((await takeAlert(page)).message).toBe('Sorry, No route is available.');
     await expect(page.locator('#loading')).toBeHidden();
     await expect(page.locator('#mapview .standin-marker')).toHaveCount(0);
+    // no empty directions panel under the map
+    await expect(page.locator('#directionsPanel')).toBeHidden();
     await page.locator('#mappg .backClass').click();
 
     await steerMaps(page, { directionsStatus: 'REQUEST_DENIED' });
     await page.locator('#googlemap').click();
     expect((await takeAlert(page)).message).toBe('Sorry, No route is available.');
     await expect(page.locator('#mapview .standin-marker')).toHaveCount(2);
+    await expect(page.locator('#directionsPanel')).toBeHidden();
     await expect(page.locator('#alertdialog')).toBeHidden();
     await expect(page.locator('#loading')).toBeHidden();
+
+    // the next route found shows its directions again
+    await page.locator('#mappg .backClass').click();
+    await steerMaps(page, {});
+    await page.locator('#googlemap').click();
+    await expect(page.locator('#directionsPanel .standin-step').first()).toBeVisible();
   });
 });

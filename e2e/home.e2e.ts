@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   allowLocation,
   cordovaCalls,
@@ -72,8 +73,69 @@ test.describe('home screen, English', () => {
   });
 });
 
+/**
+ * The catalogue-bound texts of the screen in view that are painted: the texts of `data-text` elements and
+ * the placeholders of empty `data-placeholder` boxes, each laid out and not fully transparent.
+ */
+function paintedLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const opaque = (colour: string) => {
+      const parts = /\((.*)\)/.exec(colour)?.[1]?.split(/[\s,/]+/) ?? [];
+      return parts.length < 4 || Number(parts[3]) > 0;
+    };
+    const painted: string[] = [];
+    const screen = document.querySelector('section.screen:not([hidden])');
+    for (const el of screen?.querySelectorAll<HTMLElement>('[data-text], [data-placeholder]') ?? []) {
+      const box = el.getBoundingClientRect();
+      if (
+        box.width === 0 ||
+        el.closest('.visually-hidden') ||
+        getComputedStyle(el).visibility !== 'visible'
+      ) {
+        continue;
+      }
+      const text = el.dataset.text === undefined ? '' : (el.textContent ?? '').trim();
+      if (text !== '' && opaque(getComputedStyle(el).color)) painted.push(text);
+      if (el instanceof HTMLInputElement && el.dataset.placeholder !== undefined && el.value === '') {
+        if (el.placeholder !== '' && opaque(getComputedStyle(el, '::placeholder').color))
+          painted.push(el.placeholder);
+      }
+    }
+    return painted;
+  });
+}
+
 test.describe('home screen, Spanish browser', () => {
   test.use({ locale: 'es-CR' });
+
+  test('a slow catalogue: a loading sign and no label painted until the Spanish texts, the English after a time limit', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/resources/Messages_es.properties', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./');
+    await expect(page.locator('#homepg')).toBeVisible();
+    // laid out, so nothing moves when the texts come, but no English on the screen
+    expect((await page.locator('#searchbtn').boundingBox())?.width).toBeGreaterThan(40);
+    expect(await paintedLabels(page)).toEqual([]);
+    const waitSign = () => page.evaluate(() => getComputedStyle(document.body, '::after').visibility);
+    await expect.poll(waitSign).toBe('visible');
+    // a catalogue that does not come in time leaves the English fallbacks
+    await expect.poll(() => paintedLabels(page), { timeout: 6000 }).toContain('Search');
+    release();
+    await expect(page.locator('#searchbtn')).toHaveText('Buscar');
+    expect(await paintedLabels(page)).toContain('Buscar');
+    expect(await paintedLabels(page)).not.toContain('Search');
+    expect(await page.evaluate(() => getComputedStyle(document.body, '::after').content)).toBe('none');
+  });
 
   test('speaks Spanish', async ({ page, context }) => {
     await allowLocation(context);

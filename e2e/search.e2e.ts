@@ -430,3 +430,68 @@ test.describe('the back stack', () => {
     await expect(visibleScreen(page)).toHaveId('homepg');
   });
 });
+
+for (const [locale, noMatch] of [
+  ['en-US', 'No match'],
+  ['es-CR', 'Sin coincidencias'],
+] as const) {
+  test.describe(`filters without a match, ${locale}`, () => {
+    test.use({ locale });
+
+    test('each filter shows one line outside its list, gone with a match or new rows', async ({ page }) => {
+      const line = (screen: string) => page.locator(`#${screen} .no-match`);
+      const expectNoMatch = async (screen: string) => {
+        await expect(line(screen)).toBeVisible();
+        await expect(line(screen)).toHaveText(noMatch);
+      };
+      const shownIn = (list: string) =>
+        page.locator(`#${list} li:not(.place-group)`).filter({ visible: true });
+      await openHome(page);
+
+      await page.locator('#changebtn').click();
+      await expect(page.locator('#loclist .place-row').first()).toBeAttached();
+      await page.locator('#txtSearch').pressSequentially('zzqx');
+      await expectNoMatch('locationpg');
+      await expect(shownIn('loclist')).toHaveCount(0);
+      await page.locator('#txtSearch').fill('san');
+      await expect(line('locationpg')).toBeHidden();
+      await page.locator('#cancelbtn').click();
+
+      await page.locator('#searcharea').click();
+      await expect(page.locator('#autolist > li').first()).toBeAttached();
+      await page.keyboard.type('zzqx');
+      await expectNoMatch('searchtagpg');
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+      await expect(line('searchtagpg')).toBeHidden();
+      await page.locator('#searchtagpg .backClass').click();
+
+      await page.locator('#moretag').click();
+      await expect(page.locator('#morelist > li')).toHaveCount(14);
+      await page.locator('#txtmore').pressSequentially('zzqx');
+      await expectNoMatch('morepg');
+      await expect(shownIn('morelist')).toHaveCount(0);
+      await page.locator('#txtmore').press('Backspace');
+      await expectNoMatch('morepg');
+      await page.locator('#txtmore').fill('');
+      await page.locator('#txtmore').press('Backspace');
+      await expect(line('morepg')).toBeHidden();
+      await expect(shownIn('morelist')).toHaveCount(14);
+
+      await page.locator('#morelist > li', { hasText: 'Restaurantes' }).click();
+      await expect(pagerRange(page)).toHaveText('1 - 10');
+      await page.locator('#txtSearch1').pressSequentially('zzqx');
+      await expectNoMatch('searchresultpg');
+      await expect(shownIn('searchresult')).toHaveCount(0);
+      // the clear button shows every row again, and so does a sub-tag's new page
+      await page.locator('#searchresultpg .clear-btn').click();
+      await expect(line('searchresultpg')).toBeHidden();
+      await page.locator('#txtSearch1').pressSequentially('zzqx');
+      await expectNoMatch('searchresultpg');
+      const subtagPage = providerReply(page);
+      await page.locator('#subtagselect').selectOption({ index: 1 });
+      await subtagPage;
+      await expect(providerRows(page).first()).toBeVisible();
+      await expect(line('searchresultpg')).toBeHidden();
+    });
+  });
+}

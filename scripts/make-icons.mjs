@@ -1,5 +1,6 @@
-// Draws the app's icon pictures into resources/image/ (or the folder given as the one argument) and,
-// without an argument, the app's own icons into resources/icons/ and public/favicon.ico:
+// Draws the app's icon pictures and the routing chooser's logo (the name mark) into resources/image/ (or
+// the folder given as the one argument) and, without an argument, the app's own icons into
+// resources/icons/ and public/favicon.ico:
 //
 //   node scripts/make-icons.mjs [folder]
 //
@@ -192,6 +193,33 @@ function arcPoints(cx, cy, r, from, to) {
   });
 }
 
+/**
+ * A circular arc drawn with a pen of `width`, with round caps; angles as for `arcPoints`. Tested directly
+ * (distance from the centre, then the angle) rather than as a line through many points.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} from
+ * @param {number} to
+ * @param {number} width
+ * @returns {Shape}
+ */
+function arcStroke(cx, cy, r, from, to, width) {
+  const [start, span] = from <= to ? [from, to - from] : [to, from - to];
+  const cap = (/** @type {number} */ degrees) => {
+    const angle = (degrees * Math.PI) / 180;
+    return circle(cx + r * Math.cos(angle), cy + r * Math.sin(angle), width / 2);
+  };
+  const caps = [cap(start), cap(start + span)];
+  return (x, y) => {
+    if (Math.abs(Math.hypot(x - cx, y - cy) - r) > width / 2) return false;
+    if (span >= 360) return true;
+    const angle = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
+    const along = (((angle - start) % 360) + 360) % 360;
+    return along <= span || caps.some((cap) => cap(x, y));
+  };
+}
+
 /** @type {(...shapes: Shape[]) => Shape} */
 const union =
   (...shapes) =>
@@ -225,16 +253,19 @@ const rotate = (shape, degrees, cx, cy) => {
 /** @typedef {{ shape: Shape; colour: number[] }} Layer */
 
 /**
- * Paints the layers in order, each over the ones before, onto a transparent square of `size` display
- * units. Returns straight (not premultiplied) RGBA, as PNG stores it.
+ * Paints the layers in order, each over the ones before, onto a transparent rectangle of `size` display
+ * units across and `tall` down (a square unless told). Returns straight (not premultiplied) RGBA, as PNG
+ * stores it.
  * @param {number} size
  * @param {Layer[]} layers
+ * @param {number} [tall]
  */
-export function render(size, layers) {
+export function render(size, layers, tall = size) {
   const pixels = size * PIXELS_PER_UNIT;
-  const rgba = new Uint8Array(pixels * pixels * 4);
+  const rows = tall * PIXELS_PER_UNIT;
+  const rgba = new Uint8Array(pixels * rows * 4);
   const step = 1 / (PIXELS_PER_UNIT * SAMPLES_PER_AXIS);
-  for (let py = 0; py < pixels; py++) {
+  for (let py = 0; py < rows; py++) {
     for (let px = 0; px < pixels; px++) {
       // premultiplied accumulation of source-over
       let r = 0;
@@ -264,7 +295,7 @@ export function render(size, layers) {
       }
     }
   }
-  return { width: pixels, height: pixels, rgba };
+  return { width: pixels, height: rows, rgba };
 }
 
 // ---- the icons ----------------------------------------------------------------------------------------
@@ -461,6 +492,163 @@ function appIcon(size) {
   ];
 }
 
+// ---- the name mark ------------------------------------------------------------------------------------
+// The routing chooser's logo: the app's icon, then the name "Directorio" in round-ended strokes. The
+// letters are drawn from lines and arcs of one stroke width; each is tested only inside its own box, which
+// keeps a picture this wide quick to render.
+
+/** @type {(shape: Shape, left: number, top: number, right: number, bottom: number) => Shape} */
+const bounded = (shape, left, top, right, bottom) => (x, y) =>
+  x >= left && x <= right && y >= top && y <= bottom && shape(x, y);
+
+const NAME = 'Directorio';
+/** Letter sizes of the name, in display units: the height of x, of a capital, the stroke width. */
+const X_HEIGHT = 24;
+const CAP_HEIGHT = 34;
+const PEN = 5.6;
+const LETTER_GAP = 4;
+const LOGO_HEIGHT = 60;
+const NAME_GAP = 12;
+
+/**
+ * One letter of the name with its left edge at `x` on the baseline `base`.
+ * @param {string} letter
+ * @param {number} x
+ * @param {number} base
+ * @returns {{ shape: Shape; width: number }}
+ */
+function glyph(letter, x, base) {
+  const half = PEN / 2;
+  const bowl = (X_HEIGHT - PEN) / 2; // radius of the round letters' centre line
+  const middle = base - X_HEIGHT / 2;
+  const top = base - X_HEIGHT + half; // the centre line of a stroke along the x-height
+  const line = (/** @type {Array<[number, number]>} */ points) => stroke(points, PEN);
+  switch (letter) {
+    case 'D': {
+      const r = (CAP_HEIGHT - PEN) / 2;
+      const stem = x + half;
+      const start = stem + r * 0.45;
+      const frame = line([
+        [start, base - half],
+        [stem, base - half],
+        [stem, base - CAP_HEIGHT + half],
+        [start, base - CAP_HEIGHT + half],
+      ]);
+      return {
+        shape: union(frame, arcStroke(start, base - CAP_HEIGHT / 2, r, -90, 90, PEN)),
+        width: start + r + half - x,
+      };
+    }
+    case 'i': {
+      const stem = x + half;
+      return {
+        shape: union(
+          line([
+            [stem, top],
+            [stem, base - half],
+          ]),
+          circle(stem, base - CAP_HEIGHT + half + 0.6, half + 0.6),
+        ),
+        width: PEN,
+      };
+    }
+    case 'r': {
+      const stem = x + half;
+      const r = bowl * 0.9;
+      return {
+        shape: union(
+          line([
+            [stem, top],
+            [stem, base - half],
+          ]),
+          arcStroke(stem + r, top + r, r, 180, 295, PEN),
+        ),
+        width: PEN + r * 1.45,
+      };
+    }
+    case 'o':
+      return { shape: arcStroke(x + half + bowl, middle, bowl, 0, 360, PEN), width: 2 * bowl + PEN };
+    case 'c':
+      return { shape: arcStroke(x + half + bowl, middle, bowl, 45, 315, PEN), width: bowl * 1.7 + PEN };
+    case 'e': {
+      const cx = x + half + bowl;
+      return {
+        shape: union(
+          arcStroke(cx, middle, bowl, 0, -320, PEN),
+          line([
+            [cx - bowl, middle],
+            [cx + bowl, middle],
+          ]),
+        ),
+        width: 2 * bowl + PEN,
+      };
+    }
+    case 't': {
+      const stem = x + bowl * 0.55 + half;
+      const r = bowl * 0.6;
+      return {
+        shape: union(
+          line([
+            [stem, base - CAP_HEIGHT + PEN],
+            [stem, base - half - r],
+          ]),
+          arcStroke(stem + r, base - half - r, r, 180, 90, PEN),
+          line([
+            [stem + r, base - half],
+            [stem + r * 1.6, base - half],
+          ]),
+          line([
+            [x + half, top],
+            [stem + bowl * 0.8, top],
+          ]),
+        ),
+        width: stem + r * 1.6 + half - x,
+      };
+    }
+    default:
+      throw new Error(`no glyph for ${letter}`);
+  }
+}
+
+/**
+ * The name set on the baseline from `x`; returns the letters, each bounded by its box, and the right edge.
+ * @param {number} x
+ * @param {number} base
+ */
+function nameShapes(x, base) {
+  /** @type {Shape[]} */
+  const letters = [];
+  let at = x;
+  for (const letter of NAME) {
+    const { shape, width } = glyph(letter, at, base);
+    letters.push(bounded(shape, at - 1, base - CAP_HEIGHT - 1, at + width + 1, base + 1));
+    at += width + LETTER_GAP;
+  }
+  return { letters, right: at - LETTER_GAP };
+}
+
+/** Width of the whole mark in display units: the icon, the gap, the name. */
+export const LOGO_WIDTH = Math.ceil(LOGO_HEIGHT + NAME_GAP + nameShapes(0, 0).right);
+
+/** The icon (the white pin on a red rounded square) and the name in dark grey. */
+function nameMark() {
+  const k = (LOGO_HEIGHT * 0.62) / 16;
+  const offset = (LOGO_HEIGHT - 16 * k) / 2;
+  const pinShape = pin();
+  const placedPin = (/** @type {number} */ x, /** @type {number} */ y) =>
+    pinShape((x - offset) / k, (y - offset) / k);
+  const base = (LOGO_HEIGHT + CAP_HEIGHT) / 2;
+  const { letters } = nameShapes(LOGO_HEIGHT + NAME_GAP, base);
+  return [
+    { shape: roundRect(0, 0, LOGO_HEIGHT, LOGO_HEIGHT, LOGO_HEIGHT * 0.22), colour: ACCENT_RED },
+    { shape: bounded(placedPin, 0, 0, LOGO_HEIGHT, LOGO_HEIGHT), colour: WHITE },
+    { shape: union(...letters), colour: DARK_GREY },
+  ];
+}
+
+/** Pictures wider than tall, drawn in resources/image/ with the icons: `size` across, `tall` down. */
+export const WIDE_PICTURES = [{ file: 'logo1.PNG', size: LOGO_WIDTH, tall: LOGO_HEIGHT, layers: nameMark }];
+
 /** The icons of the installed app and the browser tab, in resources/icons/ (display units: half the pixels). */
 export const APP_ICONS = [
   { file: 'icon-192.png', size: 96, layers: () => appIcon(96) },
@@ -487,7 +675,7 @@ export function icoOf(png, side) {
   return Buffer.concat([header, png]);
 }
 
-/** @type {Array<{ file: string; size: number; layers: () => Layer[] }>} */
+/** @type {Array<{ file: string; size: number; tall?: number; layers: () => Layer[] }>} */
 export const ICONS = [
   { file: 'location.PNG', size: 16, layers: () => [{ shape: pin(), colour: WHITE }] },
   { file: 'dot.png', size: 50, layers: moreDots },
@@ -496,8 +684,8 @@ export const ICONS = [
   { file: 'view.png', size: 24, layers: () => [{ shape: eye(), colour: DARK_GREY }] },
   { file: 'home.png', size: 24, layers: () => [{ shape: house(), colour: WHITE }] },
   { file: 'email.png', size: 24, layers: () => [{ shape: envelope(), colour: WHITE }] },
-  { file: 'share.png', size: 24, layers: () => [{ shape: shareNodes(), colour: WHITE }] },
-  { file: 'tweet.png', size: 24, layers: () => [{ shape: speechBubble(), colour: WHITE }] },
+  { file: 'facebook.png', size: 24, layers: () => [{ shape: shareNodes(), colour: WHITE }] },
+  { file: 'twitter.png', size: 24, layers: () => [{ shape: speechBubble(), colour: WHITE }] },
   { file: 'back.png', size: 24, layers: () => [{ shape: chevronLeft(24, 2.6), colour: WHITE }] },
   { file: 'direction.png', size: 20, layers: () => [{ shape: directionSign(), colour: DARK_GREY }] },
 ];
@@ -505,8 +693,8 @@ export const ICONS = [
 /** @param {string} folder */
 export function writeIcons(folder) {
   mkdirSync(folder, { recursive: true });
-  for (const { file, size, layers } of ICONS) {
-    const { width, height, rgba } = render(size, layers());
+  for (const { file, size, tall, layers } of [...ICONS, ...WIDE_PICTURES]) {
+    const { width, height, rgba } = render(size, layers(), tall);
     const png = encodePng(width, height, rgba);
     writeFileSync(join(folder, file), png);
     console.log(`${file}: ${width}×${height}, ${png.length} bytes`);

@@ -23,8 +23,8 @@ const ICONS: Array<{ file: string; size: number; colour?: Rgb }> = [
   { file: 'view.png', size: 24, colour: DARK_GREY },
   { file: 'home.png', size: 24, colour: WHITE },
   { file: 'email.png', size: 24, colour: WHITE },
-  { file: 'share.png', size: 24, colour: WHITE },
-  { file: 'tweet.png', size: 24, colour: WHITE },
+  { file: 'facebook.png', size: 24, colour: WHITE },
+  { file: 'twitter.png', size: 24, colour: WHITE },
   { file: 'back.png', size: 24, colour: WHITE },
   { file: 'direction.png', size: 20, colour: DARK_GREY },
 ];
@@ -148,12 +148,52 @@ describe('dot.png', () => {
   });
 });
 
+describe('logo1.PNG', () => {
+  const picture = decodePng(readFileSync(join(imageDir, 'logo1.PNG')));
+  const { width, height } = picture;
+  const iconSide = height; // the icon is a square as tall as the picture
+
+  it('is the icon and the name side by side, 60 units tall at twice the size', () => {
+    expect(height).toBe(120);
+    expect(width / height).toBeGreaterThan(4);
+    expect(width / height).toBeLessThan(6);
+    expect(at(picture, 0, 0)[3]).toBe(0); // the icon's rounded corner
+    expect(at(picture, 10, height / 2)).toEqual([...ACCENT_RED, 255]);
+  });
+
+  it('draws the pin white on the icon and the name in dark grey only, right of the icon', () => {
+    const colours = new Set<string>();
+    const [xs, ys]: [number[], number[]] = [[], []];
+    let whiteOnIcon = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const [r, g, b, a] = at(picture, x, y);
+        if (a === 0) continue;
+        if (x < iconSide) {
+          if ([r, g, b].join() === WHITE.join()) whiteOnIcon++;
+          continue;
+        }
+        colours.add([r, g, b].join());
+        xs.push(x);
+        ys.push(y);
+      }
+    }
+    expect([...colours]).toEqual([DARK_GREY.join()]);
+    expect(whiteOnIcon).toBeGreaterThan(iconSide * 10);
+    // the name spans the rest of the picture, a capital's height about a half of it
+    expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan((width - iconSide) * 0.8);
+    expect(Math.max(...ys) - Math.min(...ys)).toBeGreaterThan(height * 0.5);
+  });
+});
+
 describe('make-icons.mjs', () => {
-  it('reproduces the committed pictures byte for byte', () => {
+  // The script renders the wide logo too, seconds of work on a loaded machine: no place for the default
+  // five-second limit of a unit test.
+  it('reproduces the committed pictures byte for byte', { timeout: 60_000 }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'icons-'));
     try {
       execFileSync(process.execPath, [scriptPath, dir], { stdio: 'pipe' });
-      for (const { file } of ICONS) {
+      for (const { file } of [...ICONS, { file: 'logo1.PNG' }]) {
         expect(readFileSync(join(dir, file)).equals(readFileSync(join(imageDir, file))), file).toBe(true);
       }
     } finally {

@@ -9,8 +9,14 @@ import { createLog, createTimers } from './platform/timers';
 import type { DeviceBridge, Http, Platform } from './platform/types';
 import { type LoadedTexts, loadTexts } from './shell/catalogue';
 import { startApp } from './shell/start';
+import { showTexts } from './ui/texts';
 
 const GEOCODE_TIMEOUT_MS = 10000;
+/**
+ * Longest time the controls wait, unpainted, for the catalogue's texts: after it the markup's English
+ * shows (a slow or lost catalogue must not leave the screen without labels).
+ */
+const TEXTS_WAIT_MS = 3000;
 
 // The host's bridge is made first of all, so that a device-ready event that comes while the settings are
 // still on their way is not missed. The language and the catalogue need no settings: they are asked for
@@ -21,6 +27,7 @@ const bridge = isCordova(window)
   ? createCordovaBridge(window, (url, reason) => console.warn(`Not opened: ${url} (${reason})`))
   : createWebBridge(window);
 const http = createHttp(fetch.bind(window));
+window.setTimeout(() => showTexts(document), TEXTS_WAIT_MS);
 const texts = new Promise<LoadedTexts>((resolve) =>
   bridge.onDeviceReady(() => resolve(loadTexts(bridge, http))),
 );

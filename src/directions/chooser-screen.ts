@@ -1,3 +1,4 @@
+import './chooser.css';
 import { type App, text } from '../app/app';
 import { NATIVE_CALLS, nativeCall, type PluginPlatform } from '../platform/native-calls';
 import { latLongParts } from '../service/records';

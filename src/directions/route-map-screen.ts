@@ -14,21 +14,23 @@ interface RouteMapView {
   panel: HTMLElement;
 }
 
-function noRoute(app: App): void {
+/** No route to show: the alert, and the empty directions panel leaves the screen (no blank band). */
+function noRoute(app: App, view: RouteMapView): void {
+  view.panel.hidden = true;
   showAlert(app, text(app, 'alert_route'), text(app, 'error'), text(app, 'ok'));
 }
 
 /** The answer to the directions request, applied to the map it was asked for, whenever it comes. */
-function onRouteAnswer(app: App, map: RouteMap, answer: RouteAnswer): void {
+function onRouteAnswer(app: App, view: RouteMapView, map: RouteMap, answer: RouteAnswer): void {
   const { RestLat, RestLang } = app.position;
   if (answer.status === 'OK') {
     map.showRoute(answer);
-    if (answer.routeCount === 0) noRoute(app);
+    if (answer.routeCount === 0) noRoute(app, view);
     HideLoading(app);
     return;
   }
   HideLoading(app);
-  noRoute(app);
+  noRoute(app, view);
   map.addMarker({ lat: RestLat, lng: RestLang });
   map.addMarker({
     lat: providerCoordinate(app.selection.provLat),
@@ -55,7 +57,7 @@ async function showRouteMap(app: App, view: RouteMapView): Promise<void> {
   if (!map) {
     // The maps library never loaded: nothing can be drawn.
     HideLoading(app);
-    noRoute(app);
+    noRoute(app, view);
     return;
   }
   const destination = {
@@ -64,7 +66,7 @@ async function showRouteMap(app: App, view: RouteMapView): Promise<void> {
   };
   void map
     .route({ lat: RestLat, lng: RestLang }, destination)
-    .then((answer) => onRouteAnswer(app, map, answer));
+    .then((answer) => onRouteAnswer(app, view, map, answer));
 }
 
 export function install(app: App): void {
@@ -82,6 +84,7 @@ export function install(app: App): void {
   platform.screens.on('mappg', 'beforeshow', () => {
     view.mapview.replaceChildren();
     view.panel.replaceChildren();
+    view.panel.hidden = false;
   });
   platform.screens.on('mappg', 'show', () => {
     showRouteMap(app, view).catch((error) => platform.log.diagnostic('route map failed', error));

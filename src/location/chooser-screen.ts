@@ -3,9 +3,10 @@ import { isOk } from '../platform/http';
 import { listen } from '../ui/events';
 import { when } from '../ui/gate';
 import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
+import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { clearField, installClearButton } from '../ui/search-box';
-import { element } from '../ui/view';
+import { element, part } from '../ui/view';
 import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
 import { GetcurrentLocation, noPositionKnown, setLocationLine } from './position';
 
@@ -16,14 +17,17 @@ interface ChooserView {
   cancelButton: HTMLButtonElement;
   list: HTMLElement;
   currentRow: HTMLElement;
+  noMatch: NoMatchLine;
 }
 
 function chooserView(section: HTMLElement): ChooserView {
+  const list = element(section, 'loclist');
   return {
     filterBox: element<HTMLInputElement>(section, 'txtSearch'),
     cancelButton: element<HTMLButtonElement>(section, 'cancelbtn'),
-    list: element(section, 'loclist'),
+    list,
     currentRow: element(section, 'currentli'),
+    noMatch: noMatchLine(part(section, '.no-match'), list),
   };
 }
 
@@ -118,9 +122,9 @@ async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {
 }
 
 /** The live filter: at every change of the box, and once more just after each key has gone in. */
-function attachFilter(app: App, box: HTMLInputElement, filter: PlaceFilter): void {
+function attachFilter(app: App, box: HTMLInputElement, filter: PlaceFilter, noMatch: NoMatchLine): void {
   let pending: number | undefined;
-  const refilter = () => filter.apply(box.value);
+  const refilter = () => noMatch.update(box.value, filter.apply(box.value));
   listen(app, box, 'input', refilter);
   listen(app, box, 'keydown', () => {
     if (pending !== undefined) app.platform.timers.clearTimeout(pending);
@@ -140,7 +144,7 @@ export function install(app: App): void {
   platform.screens.on('locationpg', 'init', () => {
     installClearButton(app, view.filterBox);
     when([app.gates.setTextDeferred], () => {
-      void buildList(app, view).then((filter) => attachFilter(app, view.filterBox, filter));
+      void buildList(app, view).then((filter) => attachFilter(app, view.filterBox, filter, view.noMatch));
     });
   });
   platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app, view));

@@ -10,7 +10,8 @@
  * square of the run.
  */
 export interface PlaceFilter {
-  apply(filterText: string): void;
+  /** Filters the rows; returns how many show. */
+  apply(filterText: string): number;
 }
 
 export const PLACE_GROUP_SIZE = 48;
@@ -34,11 +35,14 @@ interface Group {
   hidden: boolean;
 }
 
-function showRow(entry: Entry, needle: string): void {
+/** Returns 1 when the row shows, 0 when it is filtered out. */
+function showRow(entry: Entry, needle: string): number {
   const hidden = !entry.lower.includes(needle);
-  if (entry.hidden === hidden) return;
-  entry.hidden = hidden;
-  entry.row.hidden = hidden;
+  if (entry.hidden !== hidden) {
+    entry.hidden = hidden;
+    entry.row.hidden = hidden;
+  }
+  return hidden ? 0 : 1;
 }
 
 export interface RowGroup {
@@ -63,16 +67,18 @@ export function createPlaceFilter(single: HTMLElement[], groups: RowGroup[]): Pl
   return {
     apply(filterText) {
       const needle = filterText.toLowerCase();
-      for (const entry of singles) showRow(entry, needle);
+      let shown = 0;
+      for (const entry of singles) shown += showRow(entry, needle);
       for (const group of grouped) {
         const allHidden = !group.entries.some((entry) => entry.lower.includes(needle));
         // A hidden group's rows are left as they are until the group shows again.
-        if (!allHidden) for (const entry of group.entries) showRow(entry, needle);
+        if (!allHidden) for (const entry of group.entries) shown += showRow(entry, needle);
         if (group.hidden !== allHidden) {
           group.hidden = allHidden;
           group.box.classList.toggle(GROUP_HIDDEN, allHidden);
         }
       }
+      return shown;
     },
   };
 }

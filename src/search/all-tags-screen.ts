@@ -1,8 +1,9 @@
 import type { App } from '../app/app';
 import { listen } from '../ui/events';
+import { noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { clearField } from '../ui/search-box';
-import { element } from '../ui/view';
+import { element, part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
@@ -32,8 +33,14 @@ export function install(app: App): void {
   if (!section) return;
   const header = searchHeader(section, 'morehead', 'txtmore');
   const list = element(section, 'morelist');
+  const noMatch = noMatchLine(part(section, '.no-match'), list);
   installSearchHeader(app, 'morepg', header);
-  registerFilteredList(app, { showAll: () => filterList(list, '') });
+  registerFilteredList(app, {
+    showAll() {
+      filterList(list, '');
+      noMatch.hide();
+    },
+  });
   platform.screens.on('morepg', 'beforeshow', () => {
     clearField(header.filterBox);
     list.hidden = !app.search.moreListShown;
@@ -42,7 +49,7 @@ export function install(app: App): void {
   listen(app, header.filterBox, 'keyup', () => {
     list.hidden = false;
     app.search.moreListShown = true;
-    filterList(list, header.filterBox.value);
+    noMatch.update(header.filterBox.value, filterList(list, header.filterBox.value));
   });
   listen(app, list, 'click', (event) => {
     const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;

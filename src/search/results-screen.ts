@@ -1,6 +1,8 @@
 import './search.css';
 import type { App } from '../app/app';
 import { isDisabled, listen } from '../ui/events';
+import { noMatchLine } from '../ui/no-match';
+import { part } from '../ui/view';
 import { backClicked } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
@@ -49,7 +51,13 @@ export function install(app: App): void {
   installSearchHeader(app, 'searchresultpg', view, () => {
     if (!toggle.closeMap()) backClicked(app);
   });
-  registerFilteredList(app, { showAll: () => filterList(view.list, '') });
+  const noMatch = noMatchLine(part(section, '.no-match'), view.list);
+  registerFilteredList(app, {
+    showAll() {
+      filterList(view.list, '');
+      noMatch.hide();
+    },
+  });
   markFailedPictures(view.list);
   // An opener hands over a new search: the screen starts empty on it.
   platform.screens.on('searchresultpg', 'beforeshow', () => {
@@ -67,7 +75,9 @@ export function install(app: App): void {
   });
   listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
   listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));
-  listen(app, view.filterBox, 'keyup', () => filterList(view.list, view.filterBox.value));
+  listen(app, view.filterBox, 'keyup', () =>
+    noMatch.update(view.filterBox.value, filterList(view.list, view.filterBox.value)),
+  );
   listen(app, view.list, 'click', (event) => {
     if (event.target instanceof Element) onResultListTap(app, view, event.target);
   });

@@ -2,9 +2,10 @@ import type { App } from '../app/app';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
+import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { clearField } from '../ui/search-box';
-import { element } from '../ui/view';
+import { element, part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
@@ -24,14 +25,19 @@ export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void
   });
 }
 
-/** Two or more characters show the list filtered by them; none hides it; one changes nothing. */
-export function onSuggestionKeyUp(list: HTMLElement, typed: string): void {
+/**
+ * Two or more characters show the list filtered by them (or the "No match" line); none hides it; one
+ * changes nothing.
+ */
+export function onSuggestionKeyUp(list: HTMLElement, typed: string, noMatch?: NoMatchLine): void {
   const length = Array.from(typed).length;
   if (length >= SUGGEST_FROM) {
     list.hidden = false;
-    filterList(list, typed);
+    const shown = filterList(list, typed);
+    noMatch?.update(typed, shown);
   } else if (length === 0) {
     list.hidden = true;
+    noMatch?.hide();
   }
 }
 
@@ -48,17 +54,19 @@ export function install(app: App): void {
   if (!section) return;
   const header = searchHeader(section, 'headauto', 'txtauto');
   const list = element(section, 'autolist');
+  const noMatch = noMatchLine(part(section, '.no-match'), list);
   app.search.suggestionBox = header.filterBox;
   installSearchHeader(app, 'searchtagpg', header);
   registerFilteredList(app, {
     showAll() {
       list.hidden = true;
       filterList(list, '');
+      noMatch.hide();
     },
   });
   platform.screens.on('searchtagpg', 'init', () => {
     void getSearchAutoComplete(app, list);
-    listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value));
+    listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value, noMatch));
   });
   // Opened from the home search box it starts afresh; the custom Back finds it as it was left.
   platform.screens.on('searchtagpg', 'beforeshow', () => {
@@ -66,6 +74,7 @@ export function install(app: App): void {
     app.search.suggestionsAfresh = false;
     clearField(header.filterBox);
     list.hidden = true;
+    noMatch.hide();
   });
   platform.screens.on('searchtagpg', 'show', () => header.filterBox.focus());
   listen(app, list, 'click', (event) => {

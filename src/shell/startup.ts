@@ -2,7 +2,7 @@ import { type App, text } from '../app/app';
 import { startPositionTracking } from '../location/position';
 import { when } from '../ui/gate';
 import { showAlert } from '../ui/loading';
-import { applyTexts } from '../ui/texts';
+import { applyTexts, showTexts } from '../ui/texts';
 import { type LoadedTexts, loadTexts } from './catalogue';
 import { type HomeGrid, requestTags } from './home-grid';
 import type { HomeView } from './home-screen';
@@ -21,6 +21,7 @@ export async function onDeviceReady(app: App, view: HomeView, texts?: Promise<Lo
   // The page speaks the language of the texts it shows: Spanish, or the default English.
   app.doc.documentElement.lang = app.languageId === 'es' ? 'es' : 'en';
   applyTexts(app.doc.body, (key) => app.catalogue.get(key));
+  showTexts(app.doc);
   app.gates.setTextDeferred.resolve();
   if (loaded.languageId === undefined) {
     showAlert(app, text(app, 'alert_language'), text(app, 'error'), text(app, 'ok'));

@@ -16,3 +16,15 @@ export function applyTexts(root: ParentNode, text: (key: string) => string | und
     if (name !== undefined) el.setAttribute('aria-label', name);
   }
 }
+
+/**
+ * Class of the page while the catalogue's texts are not on its controls yet: the markup's English is laid
+ * out but not painted (see the style sheet), so a Spanish phone never flashes English labels and nothing
+ * moves when the texts come. The page starts with it.
+ */
+export const TEXTS_PENDING = 'texts-pending';
+
+/** Paints the controls' texts: the catalogue's once applied, or the markup's English after the wait. */
+export function showTexts(doc: Document): void {
+  doc.documentElement.classList.remove(TEXTS_PENDING);
+}
