@@ -376,6 +376,13 @@ function eye() {
   return union(subtract(almond(r), almond(r - width)), circle(cx, cy, 3.4));
 }
 
+/** List: three rows, each a round bullet and a line, the sign for "show as a list". */
+function listRows() {
+  return union(
+    ...[6, 12, 18].flatMap((y) => [circle(4.5, y, 2), roundRect(9, y - 1.2, 13, 2.4, 1.2)]),
+  );
+}
+
 /** House: a roof and body in one piece, with a door cut out. */
 function house() {
   const body = polygon([
@@ -682,6 +689,7 @@ export const ICONS = [
   { file: 'map.png', size: 24, layers: () => [{ shape: foldedMap(), colour: DARK_GREY }] },
   { file: 'call.png', size: 24, layers: () => [{ shape: handset(), colour: DARK_GREY }] },
   { file: 'view.png', size: 24, layers: () => [{ shape: eye(), colour: DARK_GREY }] },
+  { file: 'list.png', size: 24, layers: () => [{ shape: listRows(), colour: DARK_GREY }] },
   { file: 'home.png', size: 24, layers: () => [{ shape: house(), colour: WHITE }] },
   { file: 'email.png', size: 24, layers: () => [{ shape: envelope(), colour: WHITE }] },
   { file: 'facebook.png', size: 24, layers: () => [{ shape: shareNodes(), colour: WHITE }] },

@@ -21,6 +21,7 @@ const ICONS: Array<{ file: string; size: number; colour?: Rgb }> = [
   { file: 'map.png', size: 24, colour: DARK_GREY },
   { file: 'call.png', size: 24, colour: DARK_GREY },
   { file: 'view.png', size: 24, colour: DARK_GREY },
+  { file: 'list.png', size: 24, colour: DARK_GREY },
   { file: 'home.png', size: 24, colour: WHITE },
   { file: 'email.png', size: 24, colour: WHITE },
   { file: 'facebook.png', size: 24, colour: WHITE },
