@@ -61,8 +61,6 @@ export interface ProfileState {
   selected: 'image' | 'map';
   /** Renders the selection into the profile (`displayImage`); set when the profile's module is installed. */
   render?: () => void;
-  /** Height of the profile's header as laid out at a window width. */
-  headerHeight?: { windowWidth: number; height: number };
   /** Height of the picture area, from the last rendering (layout pixels, unrounded). */
   infoheight: number;
   /** Height of the profile header, measured at each map/image toggle; none before the first. */

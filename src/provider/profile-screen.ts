@@ -125,15 +125,11 @@ function photoHeight(photo: HTMLImageElement): number {
 }
 
 /**
- * The header's height. The profile is rendered before it comes into view, so the header is laid out
- * unseen for a measurement, once for each window width (its one line of title does not change it).
+ * The header's height with this provider's name in it, which may take two lines. The profile is rendered
+ * before it comes into view, so the header is then laid out unseen for the measurement.
  */
-function headerHeight(app: App, view: ProfileView, windowWidth: number): number {
-  const known = app.profile.headerHeight;
-  if (known?.windowWidth === windowWidth) return known.height;
-  const height = laidOutHeight(view.section, view.header);
-  app.profile.headerHeight = { windowWidth, height };
-  return height;
+function headerHeight(view: ProfileView): number {
+  return laidOutHeight(view.section, view.header);
 }
 
 /** Renders `selectedProv` into the profile in image mode. */
@@ -143,7 +139,7 @@ export function displayImage(app: App, view: ProfileView): void {
   const { width, height } = app.platform.viewport();
   view.title.textContent = providerTitle(provider);
   view.picture.replaceChildren();
-  app.profile.infoheight = (height - headerHeight(app, view, width)) / 2;
+  app.profile.infoheight = (height - headerHeight(view)) / 2;
   const { infoheight } = app.profile;
   view.content.style.minHeight = `${height}px`;
   view.picture.style.height = `${infoheight}px`;
