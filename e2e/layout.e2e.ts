@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { LONG_WORD_TAG } from '../dev/sample-directory';
 import { allowLocation, openHome, providerRows, visibleScreen } from './fixtures';
 import { expectFits, type Language } from './layout-checks';
+import { longWordTagFirst } from './long-word';
 import { expect, test } from './test';
 
 // Every screen and state at the common phone widths, in both languages and both screen sets, with the
@@ -18,28 +18,6 @@ const LANGUAGES: { language: Language; locale: string }[] = [
   { language: 'en', locale: 'en-US' },
   { language: 'es', locale: 'es-CR' },
 ];
-
-/**
- * The GetAlltags reply with the long-word tag moved first, so that it heads the home grid and its cell
- * opens its results.
- */
-async function longWordTagFirst(page: Page): Promise<void> {
-  await page.route('**/server.php', async (route) => {
-    if (!route.request().postData()?.includes('GetAlltags')) return route.fallback();
-    const response = await route.fetch();
-    const body = await response.text();
-    const items = body.match(/<item[ >][\s\S]*?<\/item>/g) ?? [];
-    const long = items.find((item) => new RegExp(`<tagid[^>]*>${LONG_WORD_TAG}</tagid>`).test(item));
-    if (!long) return route.fulfill({ response, body });
-    const others = items.filter((item) => item !== long);
-    const start = body.indexOf(items[0] ?? '');
-    const end = body.lastIndexOf(items.at(-1) ?? '') + (items.at(-1)?.length ?? 0);
-    await route.fulfill({
-      response,
-      body: body.slice(0, start) + [long, ...others].join('') + body.slice(end),
-    });
-  });
-}
 
 async function useScreenSet(page: Page, set: 'production' | 'staging'): Promise<void> {
   if (set === 'production') return;
