@@ -143,6 +143,26 @@ function findFaults({ foreign, vw, vh }: { foreign: string[]; vw: number; vh: nu
     }
   }
 
+  // Words of ordinary length stay whole: only a word wider than its line is broken.
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || text.trim() === '' || !el.checkVisibility()) continue;
+      for (const word of text.matchAll(/[\p{L}\p{N}]+/gu)) {
+        if (word[0].length < 4 || word[0].length > 24) continue;
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) fault('broken word', `"${word[0]}" in ${describe(el)}`);
+      }
+    }
+  }
+
   // Placeholders fit their boxes.
   const ruler = document.createElement('canvas').getContext('2d');
   for (const root of roots) {

@@ -126,10 +126,16 @@ function photoHeight(photo: HTMLImageElement): number {
 
 /**
  * The header's height with this provider's name in it, which may take two lines. The profile is rendered
- * before it comes into view, so the header is then laid out unseen for the measurement.
+ * before it comes into view, so the header is then laid out unseen for the measurement; the content,
+ * about to be filled anew, is left out of that layout.
  */
 function headerHeight(view: ProfileView): number {
-  return laidOutHeight(view.section, view.header);
+  const { content } = view;
+  const shown = !content.hidden;
+  content.hidden = true;
+  const height = laidOutHeight(view.section, view.header);
+  content.hidden = !shown;
+  return height;
 }
 
 /** Renders `selectedProv` into the profile in image mode. */
