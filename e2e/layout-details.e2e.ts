@@ -33,10 +33,13 @@ test.describe('the profile header', () => {
               Number.parseFloat(style.lineHeight),
           ),
           cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+          // What the title clips to (its padding box) holds two lines and no part of a third.
+          room: el.clientHeight / Number.parseFloat(style.lineHeight),
           ellipsis: style.textOverflow,
         };
       });
       expect(title.lines).toBeLessThanOrEqual(2);
+      expect(title.room).toBeLessThanOrEqual(2.01);
       expect(title.cut).toBe(cut);
       if (cut) expect(title.lines).toBe(2);
       expect(title.ellipsis).toBe('ellipsis');
