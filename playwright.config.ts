@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
+// E2E_PORT: another port, for a second checkout whose journeys run at the same time.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({

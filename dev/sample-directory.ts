@@ -15,6 +15,17 @@ import type {
 
 export const RESTAURANTES = 1;
 
+/**
+ * One word of `length` letters made of `stem` repeated: a text with no place to break, as the service may
+ * send in any field, which every screen must wrap rather than widen the page for.
+ */
+export function longWord(stem: string, length = 200): string {
+  return stem.repeat(Math.ceil(length / stem.length)).slice(0, length);
+}
+
+/** The tag of the provider whose every text is one long word. */
+export const LONG_WORD_TAG = 15;
+
 const TAGS: Tag[] = [
   {
     id: RESTAURANTES,
@@ -83,6 +94,12 @@ const TAGS: Tag[] = [
   },
   { id: 13, name: 'Abogados', colour: '#3949ab', subTags: [] },
   { id: 14, name: 'Gimnasios', colour: '#ef6c00', subTags: [] },
+  {
+    id: LONG_WORD_TAG,
+    name: longWord('Reparaciones'),
+    colour: '#607d8b',
+    subTags: [{ id: 1501, name: longWord('Electrodomésticos') }],
+  },
 ];
 
 interface Town {
@@ -579,6 +596,30 @@ const HAND_WRITTEN: Provider[] = [
       { id: 99, caption: '<b>Herramientas</b>' },
     ],
   }),
+  // Every text of this one is a single long word; it is alone in its tag, with one product.
+  provider({
+    id: 100,
+    name: longWord('Taller'),
+    businessName: longWord('Tallerdereparaciones'),
+    address: longWord('Callejón'),
+    tagId: LONG_WORD_TAG,
+    town: 'San José',
+    subTagIds: [1501],
+    description: longWord('Reparamos'),
+    descriptionEs: longWord('Arreglamos'),
+    menu: [
+      {
+        name: longWord('Servicios'),
+        entries: [{ name: longWord('Diagnóstico'), description: longWord('Revisión') }],
+      },
+    ],
+    products: [
+      product(100, longWord('Repuesto'), longWord('9'), longWord('Original'), {
+        descriptionEs: longWord('Repuestooriginal'),
+      }),
+    ],
+    gallery: [{ id: 100, caption: longWord('Eltaller') }],
+  }),
 ];
 
 // Restaurant fillers bring the tag to three pages of results.
@@ -670,6 +711,7 @@ const SUGGESTIONS = [
   'Buses',
   'Abogados',
   'Gimnasio',
+  longWord('Taller'),
 ];
 
 export const SAMPLE_DIRECTORY: Directory = {

@@ -383,7 +383,7 @@ test.describe('the back stack', () => {
     await openHome(page);
     await page.locator('#moretag').click();
     await expect(visibleScreen(page)).toHaveId('morepg');
-    await expect(page.locator('#morelist > li')).toHaveCount(14);
+    await expect(page.locator('#morelist > li')).toHaveCount(15);
     await page.locator('#txtmore').pressSequentially('gim');
     await expect(page.locator('#morelist > li').filter({ visible: true })).toHaveText(['Gimnasios']);
     await page.locator('#morelist > li', { hasText: 'Gimnasios' }).click();
@@ -396,7 +396,7 @@ test.describe('the back stack', () => {
     await expect(visibleScreen(page)).toHaveId('homepg');
     await page.locator('#moretag').click();
     await expect(page.locator('#txtmore')).toHaveValue('');
-    await expect(page.locator('#morelist > li').filter({ visible: true })).toHaveCount(14);
+    await expect(page.locator('#morelist > li').filter({ visible: true })).toHaveCount(15);
   });
 
   test('suggestions → results → suggestions as they were left → home', async ({ page }) => {

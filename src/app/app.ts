@@ -55,14 +55,24 @@ export interface SearchScreensState {
   filteredLists: { showAll(): void }[];
 }
 
+export interface HeaderMetrics {
+  windowWidth: number;
+  oneLine: number;
+  twoLines: number;
+  /** The title's width for text on one line. */
+  room: number;
+  /** The title's font, to measure a name in. */
+  font: string;
+}
+
 /** State of the provider screens (profile, menu, products, gallery). */
 export interface ProfileState {
   /** Which picture the profile shows: the provider's photo or its street map. */
   selected: 'image' | 'map';
   /** Renders the selection into the profile (`displayImage`); set when the profile's module is installed. */
   render?: () => void;
-  /** Height of the profile's header as laid out at a window width. */
-  headerHeight?: { windowWidth: number; height: number };
+  /** The profile header's heights at a window width, with its title on one line and on two. */
+  header?: HeaderMetrics;
   /** Height of the picture area, from the last rendering (layout pixels, unrounded). */
   infoheight: number;
   /** Height of the profile header, measured at each map/image toggle; none before the first. */

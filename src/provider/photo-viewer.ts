@@ -37,7 +37,7 @@ export function openViewer(app: App, pictures: ViewerPicture[], index: number): 
     loop: false,
     tapAction: false,
     showHideAnimationType: 'fade',
-    bgOpacity: 0.92,
+    bgOpacity: 1,
     closeTitle: textOr(app, 'a11y_viewer_close', 'Close'),
     zoomTitle: textOr(app, 'a11y_viewer_zoom', 'Zoom'),
     arrowPrevTitle: textOr(app, 'a11y_viewer_previous', 'Previous photo'),

@@ -1,9 +1,9 @@
-import type { App } from '../app/app';
+import type { App, HeaderMetrics } from '../app/app';
 import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
 import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
-import { laidOutHeight } from '../ui/measure';
+import { laidOutHeight, whileLaidOut } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
 import { webAddress } from '../ui/address';
@@ -126,15 +126,52 @@ function photoHeight(photo: HTMLImageElement): number {
 }
 
 /**
- * The header's height. The profile is rendered before it comes into view, so the header is laid out
- * unseen for a measurement, once for each window width (its one line of title does not change it).
+ * The header's height with this provider's name in it. The name takes one line or two (then it is cut),
+ * so the header has one of two heights, measured once for each window width; which one is told by the
+ * name's width in the title's font, without laying the profile out again at every rendering.
  */
-function headerHeight(app: App, view: ProfileView, windowWidth: number): number {
-  const known = app.profile.headerHeight;
-  if (known?.windowWidth === windowWidth) return known.height;
-  const height = laidOutHeight(view.section, view.header);
-  app.profile.headerHeight = { windowWidth, height };
-  return height;
+function headerHeight(app: App, view: ProfileView, windowWidth: number, title: string): number {
+  let known = app.profile.header;
+  if (known?.windowWidth !== windowWidth) {
+    known = { windowWidth, ...measureHeader(view) };
+    app.profile.header = known;
+  }
+  const width = textWidth(app.doc, known.font, title);
+  if (width === undefined) return laidOutHeight(view.section, view.header);
+  return width <= known.room ? known.oneLine : known.twoLines;
+}
+
+/** The header with a title of one line and of two, the title's room on a line, and its font. */
+function measureHeader(view: ProfileView): Omit<HeaderMetrics, 'windowWidth'> {
+  const { title, header, section } = view;
+  const shown = title.textContent;
+  try {
+    return whileLaidOut(section, () => {
+      title.textContent = 'M';
+      const oneLine = header.getBoundingClientRect().height;
+      const style = getComputedStyle(title);
+      const room =
+        title.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      title.textContent = 'M '.repeat(200);
+      const twoLines = header.getBoundingClientRect().height;
+      return { oneLine, twoLines, room, font: style.font };
+    });
+  } finally {
+    title.textContent = shown;
+  }
+}
+
+let ruler: CanvasRenderingContext2D | null | undefined;
+const CANVAS_DEFAULT_FONT = '10px sans-serif';
+
+/** A text's width on one line in a font, or undefined where the browser cannot tell without a layout. */
+function textWidth(doc: Document, font: string, text: string): number | undefined {
+  if (ruler === undefined) ruler = doc.createElement('canvas').getContext?.('2d') ?? null;
+  if (!ruler || font === '') return undefined;
+  ruler.font = font;
+  // A font the canvas does not take leaves its own: the width would be of another font.
+  if (ruler.font === CANVAS_DEFAULT_FONT && font !== CANVAS_DEFAULT_FONT) return undefined;
+  return ruler.measureText(text).width;
 }
 
 /** Renders `selectedProv` into the profile in image mode. */
@@ -142,9 +179,10 @@ export function displayImage(app: App, view: ProfileView): void {
   const provider = app.selection.selectedProv;
   if (!provider) return;
   const { width, height } = app.platform.viewport();
-  view.title.textContent = providerTitle(provider);
+  const title = providerTitle(provider);
+  view.title.textContent = title;
   view.picture.replaceChildren();
-  app.profile.infoheight = (height - headerHeight(app, view, width)) / 2;
+  app.profile.infoheight = (height - headerHeight(app, view, width, title)) / 2;
   const { infoheight } = app.profile;
   view.content.style.minHeight = `${height}px`;
   view.picture.style.height = `${infoheight}px`;

@@ -1,13 +1,20 @@
 /**
- * An element's height as laid out, also while its screen is hidden (the screen is then laid out unseen
- * for the one measurement): some screens are sized before they come into view.
+ * Reads a screen's layout, also while the screen is hidden (it is then laid out unseen for the reading):
+ * some screens are sized before they come into view.
  */
-export function laidOutHeight(screen: HTMLElement, element: HTMLElement): number {
-  if (!screen.hidden) return element.getBoundingClientRect().height;
+export function whileLaidOut<T>(screen: HTMLElement, read: () => T): T {
+  if (!screen.hidden) return read();
   screen.classList.add('measuring');
   screen.hidden = false;
-  const height = element.getBoundingClientRect().height;
-  screen.hidden = true;
-  screen.classList.remove('measuring');
-  return height;
+  try {
+    return read();
+  } finally {
+    screen.hidden = true;
+    screen.classList.remove('measuring');
+  }
+}
+
+/** An element's height as laid out, also while its screen is hidden. */
+export function laidOutHeight(screen: HTMLElement, element: HTMLElement): number {
+  return whileLaidOut(screen, () => element.getBoundingClientRect().height);
 }
