@@ -378,9 +378,7 @@ function eye() {
 
 /** List: three rows, each a round bullet and a line, the sign for "show as a list". */
 function listRows() {
-  return union(
-    ...[6, 12, 18].flatMap((y) => [circle(4.5, y, 2), roundRect(9, y - 1.2, 13, 2.4, 1.2)]),
-  );
+  return union(...[6, 12, 18].flatMap((y) => [circle(4.5, y, 2), roundRect(9, y - 1.2, 13, 2.4, 1.2)]));
 }
 
 /** House: a roof and body in one piece, with a door cut out. */
