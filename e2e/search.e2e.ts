@@ -466,7 +466,7 @@ for (const [locale, noMatch] of [
       await page.locator('#searchtagpg .backClass').click();
 
       await page.locator('#moretag').click();
-      await expect(page.locator('#morelist > li')).toHaveCount(14);
+      await expect(page.locator('#morelist > li')).toHaveCount(15);
       await page.locator('#txtmore').pressSequentially('zzqx');
       await expectNoMatch('morepg');
       await expect(shownIn('morelist')).toHaveCount(0);
@@ -475,7 +475,7 @@ for (const [locale, noMatch] of [
       await page.locator('#txtmore').fill('');
       await page.locator('#txtmore').press('Backspace');
       await expect(line('morepg')).toBeHidden();
-      await expect(shownIn('morelist')).toHaveCount(14);
+      await expect(shownIn('morelist')).toHaveCount(15);
 
       await page.locator('#morelist > li', { hasText: 'Restaurantes' }).click();
       await expect(pagerRange(page)).toHaveText('1 - 10');
