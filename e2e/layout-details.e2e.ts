@@ -50,6 +50,10 @@ test.describe('the profile header', () => {
           .locator('#map_picture')
           .evaluate((el) => Number.parseFloat((el as HTMLElement).style.height)),
       ).toBeCloseTo((568 - header) / 2, 1);
+      // The Gallery button starts below the header, however many lines the name takes.
+      // (Its box is the visible button; the tap area reaches past it.)
+      const button = await page.locator('#divGetImagesButton').boundingBox();
+      expect(button?.y).toBeGreaterThanOrEqual(header);
     });
   }
 });

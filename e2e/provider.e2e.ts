@@ -38,7 +38,9 @@ test.describe('the profile', () => {
     await expect(page.locator('#imgPromap')).toBeHidden();
     await expect(page.locator('#btnGetImages')).toBeVisible();
     await expect(page.locator('#btnGetDirections')).toBeHidden();
-    expect(await placeOf(page, '#divGetImagesButton')).toEqual({ top: 43, right: 3 });
+    // 43 px under a one-line name; this one takes two lines at 320 px, and the button starts under them.
+    const firstTop = header <= 42 ? 43 : Math.round((header + 1) * 100) / 100;
+    expect(await placeOf(page, '#divGetImagesButton')).toEqual({ top: firstTop, right: 3 });
     expect(await colourOf(page, '#mapli .row-text')).toBe('rgb(35, 35, 35)');
 
     await page.locator('#mapli button').click();

@@ -182,7 +182,8 @@ export function displayImage(app: App, view: ProfileView): void {
   const title = providerTitle(provider);
   view.title.textContent = title;
   view.picture.replaceChildren();
-  app.profile.infoheight = (height - headerHeight(app, view, width, title)) / 2;
+  const headHeight = headerHeight(app, view, width, title);
+  app.profile.infoheight = (height - headHeight) / 2;
   const { infoheight } = app.profile;
   view.content.style.minHeight = `${height}px`;
   view.picture.style.height = `${infoheight}px`;
@@ -193,7 +194,9 @@ export function displayImage(app: App, view: ProfileView): void {
     picture(app, 'imgPromap', mapUrl, infoheight),
     picture(app, 'imgmain', webAddress(provider.prov_photo_original), infoheight),
   );
-  showMode(view, 'image', FIRST_GALLERY_TOP_PX);
+  // 43 px is 1 px under the header of a one-line title; a title of two lines makes the header taller,
+  // and the button moves down with it rather than hide under it.
+  showMode(view, 'image', Math.max(FIRST_GALLERY_TOP_PX, headHeight + 1));
   app.platform.timers.setTimeout(() => {
     const photo = pictures(view).photo;
     if (photo) view.picture.style.height = `${photoHeight(photo)}px`;
