@@ -1,3 +1,5 @@
+import { recheckWindow } from '../ui/row-window';
+
 /**
  * The text filter of the search screens' lists (all tags, suggestions, results): a row stays visible when
  * its whole text contains the filter text, compared in lower case and literally (no pattern characters);
@@ -7,7 +9,31 @@
 export function filterList(list: HTMLElement | null, filterText: string): void {
   if (!list) return;
   const needle = filterText.toLowerCase();
-  for (const row of list.children) {
+  filterSinceFill.set(list, needle);
+  applyFilter(list.children, needle);
+  recheckWindow(list);
+}
+
+/**
+ * A long list is filled in batches (ui/row-batches.ts), where it used to be filled in one go before any
+ * key could reach the filter. A filter set while the batches are still coming is the filter the whole
+ * list would have got, so it is kept here, from the start of the fill, and each later batch takes it.
+ */
+const filterSinceFill = new WeakMap<HTMLElement, string>();
+
+/** A new fill of the list: its rows show in full, whatever filter the rows before them had. */
+export function startFill(list: HTMLElement): void {
+  filterSinceFill.delete(list);
+}
+
+/** Rows a fill has just added take the filter set since the fill started, if any. */
+export function filterAdded(list: HTMLElement, rows: Iterable<Element>): void {
+  const needle = filterSinceFill.get(list);
+  if (needle !== undefined) applyFilter(rows, needle);
+}
+
+function applyFilter(rows: Iterable<Element>, needle: string): void {
+  for (const row of rows) {
     if (!(row instanceof HTMLElement)) continue;
     const hidden = needle !== '' && !(row.textContent ?? '').toLowerCase().includes(needle);
     if (row.hidden !== hidden) row.hidden = hidden;

@@ -3,11 +3,12 @@ import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
 import { pickRow } from '../ui/pick-row';
+import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
 import { element } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList } from './list-filter';
+import { filterAdded, filterList, startFill } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
@@ -19,8 +20,13 @@ export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void
   return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
-    const rows = items.map((item) => pickRow(app.doc, 'suggestion-row', fieldText(item, 'id')));
-    list.replaceChildren(...rows);
+    const item = (i: number) => items[i] as (typeof items)[number];
+    list.replaceChildren();
+    startFill(list);
+    appendInBatches(list, items.length, (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')), {
+      timers: app.platform.timers,
+      added: (rows) => filterAdded(list, rows),
+    });
   });
 }
 
