@@ -133,13 +133,15 @@ export function providersReply(count, firstDescription) {
   return replyOf('GetProvider', items, `<resultcount xsi:type="xsd:int">${count}</resultcount>`);
 }
 
-/** 1 MB of formatting, markup-escaped as the service sends a description. */
+/** 1 MB of formatting, markup-escaped as the service sends a description, escaped again as element text. */
 export function largeDescription() {
   const paragraph =
-    '&lt;p&gt;Home-style &lt;b&gt;Costa Rican&lt;/b&gt; cooking: &lt;i&gt;casados&lt;/i&gt;, gallo pinto, ' +
-    '&lt;a href="https://directorio.example/menu"&gt;the menu&lt;/a&gt; and fresh juices.&lt;br&gt;' +
-    '&lt;ul&gt;&lt;li&gt;Open 7 to 21&lt;/li&gt;&lt;li&gt;Parking&lt;/li&gt;&lt;/ul&gt;&lt;/p&gt;';
-  return paragraph.repeat(Math.ceil(DESCRIPTION_BYTES / paragraph.length));
+    '<p>Home-style <b>Costa Rican</b> cooking: <i>casados</i>, gallo pinto, ' +
+    '<a href="https://directorio.example/menu">the menu</a> and fresh juices.<br>' +
+    '<ul><li>Open 7 to 21</li><li>Parking</li></ul></p>';
+  const escaped = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+  const once = escaped(escaped(paragraph));
+  return once.repeat(Math.ceil(DESCRIPTION_BYTES / once.length));
 }
 
 /** A fresh page at full speed whose service answers `operation` with `body`; the rest passes through. */

@@ -7,7 +7,7 @@ import { laidOutHeight } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
 import { inLanguage } from './bilingual';
-import { formattedDescription } from './description';
+import { showDescription } from './description';
 import { staticMapUrl } from './static-map';
 
 /** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */
@@ -165,7 +165,7 @@ export function displayImage(app: App, view: ProfileView): void {
   view.menuRow.hidden = !flagShows(provider.prov_is_menu_show);
   view.productsRow.hidden = !flagShows(provider.prov_is_productservices_show);
   const description = inLanguage(app.languageId, provider.prov_zpa_desc, provider.prov_zpa_desc_in_spanish);
-  view.description.replaceChildren(formattedDescription(description, app.doc));
+  showDescription(view.description, description, app.doc, app.platform.timers);
   showCoordinates(app, view, provider);
 }
 
