@@ -54,6 +54,18 @@ describe('a list filled in batches', () => {
     expect(waiting.slice(FIRST_LAID_OUT).every(Boolean)).toBe(true);
   });
 
+  it('lays every row out in a webview without an IntersectionObserver, which could not bring them in', () => {
+    const observer = window.IntersectionObserver;
+    Reflect.deleteProperty(window, 'IntersectionObserver');
+    try {
+      const list = document.createElement('ul');
+      fill(list, texts(300)).advance(1000);
+      expect(list.querySelectorAll(`.${LATER}`)).toHaveLength(0);
+    } finally {
+      window.IntersectionObserver = observer;
+    }
+  });
+
   it('gives rows still to come the filter typed meanwhile, as a list filled at once would have it', () => {
     const list = document.createElement('ul');
     const timers = fill(list, texts(600));

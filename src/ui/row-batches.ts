@@ -1,5 +1,5 @@
 import type { Timers } from '../platform/types';
-import { LATER, recheckWindow, startWindow, waits } from './row-window';
+import { LATER, recheckWindow, startWindow } from './row-window';
 
 /**
  * How a long list is filled: the first rows at once (every page the service normally sends fits, and a
@@ -36,7 +36,7 @@ export function appendInBatches(
   const now = options.now ?? (() => clock?.now() ?? Date.now());
   let next = 0;
   let firstRow: HTMLElement | undefined;
-  startWindow(list);
+  const waits = startWindow(list);
   const batch = (until: (made: number) => boolean) => {
     const fragment = doc.createDocumentFragment();
     const rows: HTMLElement[] = [];

@@ -23,22 +23,21 @@ interface RowWindow {
 
 const windows = new WeakMap<HTMLElement, RowWindow>();
 
-/** Whether the row at `index` of a fill waits out of the layout. */
-export const waits = (index: number) => index >= FIRST_LAID_OUT;
-
 /**
  * A new fill of `list`: its first rows are laid out, the rest (marked `later` as they are made) come in
- * as the user scrolls. Without an IntersectionObserver (an old webview) every row is laid out at once.
+ * as the user scrolls. The answer tells, for the row at an index, whether it waits: without an
+ * IntersectionObserver (an old webview) none does, and every row is laid out at once.
  */
-export function startWindow(list: HTMLElement): void {
+export function startWindow(list: HTMLElement): (index: number) => boolean {
+  const waits = (index: number) => index >= FIRST_LAID_OUT;
   const existing = windows.get(list);
   if (existing) {
     existing.next = FIRST_LAID_OUT;
     renew(existing);
-    return;
+    return waits;
   }
   const win = list.ownerDocument.defaultView;
-  if (!win || typeof win.IntersectionObserver !== 'function') return;
+  if (!win || typeof win.IntersectionObserver !== 'function') return () => false;
   const sentinel = list.ownerDocument.createElement('div');
   sentinel.className = 'list-end';
   sentinel.setAttribute('aria-hidden', 'true');
@@ -58,6 +57,7 @@ export function startWindow(list: HTMLElement): void {
   };
   windows.set(list, state);
   state.observer.observe(sentinel);
+  return waits;
 }
 
 /** Observed afresh, the end is reported again at once: a step whose rows the filter hid calls the next. */
