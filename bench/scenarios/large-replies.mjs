@@ -3,7 +3,8 @@
 // Four shapes, each answered by a route in place of the local service: 20 000 suggestions, a result page
 // of 20 000 providers, 50 000 tags, and a profile whose description is 1 MB of markup. Each reports the
 // time until the screen shows the reply (painted), and the longest task the page ran from the moment the
-// reply's bytes were read (for the description: from the row tap) until then.
+// reply's bytes were read (for the description: from the row tap) until then, from the Long Tasks API,
+// which reports tasks of 50 ms or more: 0 means none.
 export const title = 'Large replies';
 
 const SUGGESTIONS = 20_000;
