@@ -74,9 +74,12 @@ export function showDescription(
   showing.set(target, shownFor);
   target.replaceChildren();
   let next = 0;
+  // The pieces stay in the template's inert document until the sanitiser has done with them: moved into
+  // the page's document, a picture among them would start loading there and then.
+  const inert = template.content.ownerDocument;
   const part = () => {
     if (showing.get(target) !== shownFor) return;
-    const wrapper = doc.createElement('div');
+    const wrapper = inert.createElement('div');
     for (let chars = 0; next < pieces.length && chars < partChars; next++) {
       const piece = pieces[next] as ChildNode;
       // The text with a little for the tags: near enough for the size of a part.
