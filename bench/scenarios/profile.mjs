@@ -1,6 +1,7 @@
 // The profile with the CPU slowed down: the main-thread time from a tap on a result row to the profile
 // rendered and laid out, against a plain-DOM baseline in the same page that fills the same elements from
-// the same record (the description put in as markup as it is) and shows the screen.
+// the same record (the description put in as markup as it is), shows the screen and makes the history
+// entry the app makes for it.
 export const title = 'Profile';
 
 /** Taps the row's name and times the synchronous work until the profile is rendered and laid out. */
@@ -67,6 +68,10 @@ function timeBaseline(rowIndex) {
   $('lbldesc').innerHTML = decoded;
   results.hidden = true;
   profile.hidden = false;
+  // The history entry the app makes for the profile, in the app's own form, so that the step back after
+  // the run finds the entry of the result list and leaves the app as it was.
+  const entry = window.history.state;
+  window.history.pushState({ ...entry, screen: 'infopg', depth: entry.depth + 1 }, '');
   void profile.offsetHeight;
   const time = performance.now() - start;
   profile.hidden = true;
@@ -95,6 +100,8 @@ export async function run({ newPage, runs, median }) {
     await page.goBack();
     await page.locator('#searchresultpg:not([hidden])').waitFor();
     baseline.push(await page.evaluate(timeBaseline, row));
+    await page.goBack();
+    await page.locator('#searchresultpg:not([hidden])').waitFor();
   }
   await page.close();
   const appMs = median(app);

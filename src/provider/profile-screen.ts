@@ -7,7 +7,7 @@ import { laidOutHeight, whileLaidOut } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
 import { webAddress } from '../ui/address';
-import { formattedDescription } from '../ui/description';
+import { showDescription } from '../ui/description';
 import { inLanguage } from './bilingual';
 import { staticMapUrl } from './static-map';
 
@@ -207,7 +207,7 @@ export function displayImage(app: App, view: ProfileView): void {
   view.menuRow.hidden = !flagShows(provider.prov_is_menu_show);
   view.productsRow.hidden = !flagShows(provider.prov_is_productservices_show);
   const description = inLanguage(app.languageId, provider.prov_zpa_desc, provider.prov_zpa_desc_in_spanish);
-  view.description.replaceChildren(formattedDescription(description, app.doc));
+  showDescription(view.description, description, app.doc, app.platform.timers);
   showCoordinates(app, view, provider);
 }
 

@@ -2,22 +2,31 @@ import type { App } from '../app/app';
 import { listen } from '../ui/events';
 import { noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
+import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList } from './list-filter';
+import { filterAdded, filterList, startFill } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
 /** The all-tags list, one row per tag of tagArray in its order, all rows visible. */
 export function buildAllTagsList(app: App, list: HTMLElement): void {
-  const rows = app.tagArray.map((tag) => {
-    const row = pickRow(app.doc, 'tag-row', tag.tagname);
-    row.dataset.tagid = tag.tagid;
-    return row;
-  });
-  list.replaceChildren(...rows);
+  const tags = app.tagArray;
+  list.replaceChildren();
+  startFill(list);
+  appendInBatches(
+    list,
+    tags.length,
+    (i) => {
+      const tag = tags[i] as (typeof tags)[number];
+      const row = pickRow(app.doc, 'tag-row', tag.tagname);
+      row.dataset.tagid = tag.tagid;
+      return row;
+    },
+    { timers: app.platform.timers, added: (rows) => filterAdded(list, rows) },
+  );
 }
 
 /** A pick: page 1 of a tag search for the row's tag (`search` is still "no", from the More cell). */

@@ -11,8 +11,13 @@ import { distanceLabel, hasPosition } from './row-values';
 
 export const DIRECTIONS_SCREEN = 'directionpg';
 
+/**
+ * A copy of the template's row made in the page's own document: a copy made in the template's (its inert
+ * document) would be moved into the page node by node when it is put in the list.
+ */
 function cloneRow(template: HTMLTemplateElement): HTMLLIElement | undefined {
-  return template.content.firstElementChild?.cloneNode(true) as HTMLLIElement | undefined;
+  const row = template.content.firstElementChild;
+  return row ? (template.ownerDocument.importNode(row, true) as HTMLLIElement) : undefined;
 }
 
 function part<T extends HTMLElement = HTMLElement>(row: HTMLElement, selector: string): T | undefined {

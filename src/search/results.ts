@@ -1,9 +1,11 @@
 import type { App, SearchQuery } from '../app/app';
 import { serviceCall } from '../service/call';
-import { readProvider } from '../service/records';
+import { type provider_Data, readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
 import { maskedRequest } from '../service/templates';
+import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
+import { filterAdded, startFill } from './list-filter';
 import { storedPage, storedQuery } from './openers';
 import { pageCount } from './pager';
 import { providerRequest, subtagRequest } from './request-form';
@@ -22,11 +24,28 @@ export function showProviders(app: App, view: ResultsView, reply: Reply, page: n
     view.list.append(noRecordRow(app));
     return;
   }
-  app.provArray = items.map((item, i) => readProvider(item, i + 1));
   app.search.totalcount = pageCount(replyText(reply, 'resultcount'));
-  const rows = app.provArray.map((provider) => providerRow(app, view, provider));
-  rows.push(pagerRow(app, view, page, items.length, app.search.totalcount));
-  view.list.append(...rows.filter((row) => row !== undefined));
+  // A page of thousands of providers is read and shown in batches; the records come with their rows.
+  const provArray: provider_Data[] = [];
+  app.provArray = provArray;
+  startFill(view.list);
+  // The pager row comes last, after the batches of provider rows.
+  appendInBatches(
+    view.list,
+    items.length + 1,
+    (i) => {
+      const item = items[i];
+      if (!item) return pagerRow(app, view, page, items.length, app.search.totalcount);
+      const provider = readProvider(item, i + 1);
+      provArray.push(provider);
+      return providerRow(app, view, provider);
+    },
+    {
+      timers: app.platform.timers,
+
+      added: (rows) => filterAdded(view.list, rows),
+    },
+  );
 }
 
 /**

@@ -4,11 +4,12 @@ import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
 import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
+import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
-import { filterList } from './list-filter';
+import { filterAdded, filterList, startFill } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, searchHeader } from './search-screen';
 
@@ -20,8 +21,13 @@ export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void
   return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
-    const rows = items.map((item) => pickRow(app.doc, 'suggestion-row', fieldText(item, 'id')));
-    list.replaceChildren(...rows);
+    const item = (i: number) => items[i] as (typeof items)[number];
+    list.replaceChildren();
+    startFill(list);
+    appendInBatches(list, items.length, (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')), {
+      timers: app.platform.timers,
+      added: (rows) => filterAdded(list, rows),
+    });
   });
 }
 

@@ -34,6 +34,18 @@ export function fieldText(item: XmlElement, name: string): string {
   return fieldElement(item, name)?.textContent() ?? '';
 }
 
+/** The readers ask for the same few lists of names, item after item: each list's set is made once. */
+const nameSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function wantedNames(names: readonly string[]): ReadonlySet<string> {
+  let set = nameSets.get(names);
+  if (!set) {
+    set = new Set(names);
+    nameSets.set(names, set);
+  }
+  return set;
+}
+
 /**
  * The texts of the named fields of one item, read in a single walk over its elements (the first element
  * of a name wins, as with fieldText); a missing field reads as empty text. The walk keeps its own stack
@@ -41,7 +53,7 @@ export function fieldText(item: XmlElement, name: string): string {
  * call stack, and it ends as soon as every field is found.
  */
 export function fieldTexts<K extends string>(item: XmlElement, names: readonly K[]): Record<K, string> {
-  const wanted = new Set<string>(names);
+  const wanted = wantedNames(names);
   const found = new Map<string, string>();
   const pending: XmlElement[] = [];
   const pushChildren = (el: XmlElement) => {

@@ -6,18 +6,26 @@ export const APP_NAME = 'Directorio';
 /**
  * Each screen that comes into view is announced: the document title becomes the app's name and the
  * screen's title (its heading), and the focus moves to the heading, so a screen reader reads the new
- * screen and the next Tab starts at its top. A screen's own show step may move the focus on from there
- * (the suggestions screen's into its box): these run first, being bound first.
+ * screen and the next Tab starts at its top. It is done in the frame that first draws the screen, not at
+ * the tap that opens it: moving the focus makes the browser lay the page out there and then, a second
+ * time on top of the layout the frame makes anyway. A screen's own show step may have moved the focus
+ * into the screen already (the suggestions screen's into its box): that focus stays. A screen left
+ * before its frame is not announced.
  */
 export function installScreenTitles(app: App): void {
+  const win = app.doc.defaultView;
+  const inFrame = (fn: () => void) => (win?.requestAnimationFrame ? win.requestAnimationFrame(fn) : fn());
   for (const section of app.doc.querySelectorAll<HTMLElement>('section.screen')) {
     const heading = section.querySelector<HTMLElement>('h1');
     if (!heading) continue;
     heading.tabIndex = -1;
-    app.platform.screens.on(section.id, 'show', () => {
-      const title = (heading.textContent ?? '').trim();
-      app.doc.title = title === '' || title === APP_NAME ? APP_NAME : `${APP_NAME} – ${title}`;
-      heading.focus({ preventScroll: true });
-    });
+    app.platform.screens.on(section.id, 'show', () =>
+      inFrame(() => {
+        if (section.hidden) return;
+        const title = (heading.textContent ?? '').trim();
+        app.doc.title = title === '' || title === APP_NAME ? APP_NAME : `${APP_NAME} – ${title}`;
+        if (!section.contains(app.doc.activeElement)) heading.focus({ preventScroll: true });
+      }),
+    );
   }
 }

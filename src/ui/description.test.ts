@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // A faithful HTML parser is what the description rule is about: jsdom rather than happy-dom here.
 import { describe, expect, it } from 'vitest';
-import { formattedDescription } from './description';
+import { fakeTimers } from '../testing/fakes';
+import { formattedDescription, showDescription } from './description';
 import { markupText } from './markup';
 
 const shown = (description: string) => {
@@ -94,5 +95,29 @@ describe('the provider description', () => {
     );
     expect(markupText('<script>window.x = 1</script>ok', document)).toBe('window.x = 1ok');
     expect((window as { x?: number }).x).toBeUndefined();
+  });
+});
+
+describe('a very long description', () => {
+  it('is shown in parts, giving what the whole gives, and a newer one stops the parts of the older', () => {
+    const paragraph = '&lt;p&gt;Open &lt;b&gt;daily&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;';
+    // Parts of 100 characters here, for a description of about 1 000.
+    const long = paragraph.repeat(40);
+    const timers = fakeTimers();
+    const box = document.createElement('div');
+    const show = (description: string) => showDescription(box, description, document, timers, 100);
+    show(long);
+    const firstPart = box.childNodes.length;
+    expect(firstPart).toBeGreaterThan(0);
+    timers.advance(0);
+    expect(box.childNodes.length).toBeGreaterThan(firstPart);
+    timers.advance(1000);
+    expect(box.innerHTML).toBe(shown(long).innerHTML);
+    expect(box.querySelector('script')).toBeNull();
+
+    show(long);
+    show('Fresh fish.');
+    timers.advance(1000);
+    expect(box.innerHTML).toBe('Fresh fish.');
   });
 });

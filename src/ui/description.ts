@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import type { Timers } from '../platform/types';
 import { markupText } from './markup';
 
 // The provider's description is the one place where markup from outside is shown. It arrives
@@ -48,3 +49,58 @@ export function formattedDescription(description: string, doc: Document): Docume
   }
   return sanitised(decoded, doc);
 }
+
+/** Markup longer than this is sanitised and put in a part at a time, each part a task of its own. */
+export const PART_CHARS = 64 * 1024;
+
+/**
+ * Shows the description in `target` as `formattedDescription` gives it. A very long one (a megabyte of
+ * formatting) would hold the page for as long as the sanitiser takes over all of it: it is read into an
+ * inert template once, and its top-level pieces are sanitised and appended in parts of about PART_CHARS,
+ * the first at once, each later one in a task of its own. Sanitising a part on its own gives what the
+ * whole gives for it: the allow-list acts on each element by itself. A newer description in `target`
+ * stops the parts still to come.
+ */
+export function showDescription(
+  target: HTMLElement,
+  description: string,
+  doc: Document,
+  timers: Timers,
+  partChars = PART_CHARS,
+): void {
+  const decoded = /[<&]/.test(description) ? markupText(description, doc) : description;
+  if (decoded.length <= partChars || !decoded.includes('<')) {
+    showing.delete(target);
+    target.replaceChildren(formattedDescription(description, doc));
+    return;
+  }
+  const template = doc.createElement('template');
+  template.innerHTML = decoded;
+  const pieces = Array.from(template.content.childNodes);
+  const shownFor = Symbol('description');
+  showing.set(target, shownFor);
+  target.replaceChildren();
+  let next = 0;
+  // The pieces stay in the template's inert document until the sanitiser has done with them: moved into
+  // the page's document, a picture among them would start loading there and then.
+  const inert = template.content.ownerDocument;
+  const part = () => {
+    if (showing.get(target) !== shownFor) return;
+    const wrapper = inert.createElement('div');
+    for (let chars = 0; next < pieces.length && chars < partChars; next++) {
+      const piece = pieces[next] as ChildNode;
+      // The text with a little for the tags: near enough for the size of a part.
+      chars += (piece.textContent?.length ?? 0) + 16;
+      wrapper.append(piece);
+    }
+    // The wrapper is not on the allow-list: it goes, and what it holds stays.
+    configure();
+    const clean = DOMPurify.sanitize(wrapper) as unknown as DocumentFragment | null;
+    if (clean) target.append(clean);
+    if (next < pieces.length) timers.setTimeout(part, 0);
+  };
+  part();
+}
+
+/** Which long description each target is showing, so that parts of an older one stop. */
+const showing = new WeakMap<HTMLElement, symbol>();
