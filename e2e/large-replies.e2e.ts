@@ -70,10 +70,12 @@ async function answerLarge(page: Page, operation: string, body: string, listId: 
     document.addEventListener('DOMContentLoaded', () => {
       const list = document.getElementById(listId) as HTMLElement;
       new MutationObserver(() => {
-        if (firstRowAt === undefined && list.children.length > 0) firstRowAt = performance.now();
+        if (firstRowAt !== undefined || list.children.length === 0) return;
+        firstRowAt = performance.now();
+        w.__firstRows = list.children.length;
       }).observe(list, { childList: true });
     });
-    const w = window as unknown as { __longest: () => Promise<number> };
+    const w = window as unknown as { __longest: () => Promise<number>; __firstRows: number };
     w.__longest = async () => {
       // Long tasks are reported a little after they end.
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -92,6 +94,13 @@ async function answerLarge(page: Page, operation: string, body: string, listId: 
 
 const longestTask = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longest: () => Promise<number> }).__longest());
+
+/**
+ * How many rows the list held when its first rows came in: a list put in whole, in the task that reads
+ * the reply, would be one long task before the first row, which the longest task does not see.
+ */
+const firstRows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
 
 /**
  * Scrolls to the end of the page, a frame at a time, until the row at `index` of the list (from its end
@@ -149,6 +158,7 @@ test.describe('large replies', () => {
     await page.keyboard.type('q');
     await expect(rows.filter({ visible: true })).toHaveCount(0);
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+    expect(await firstRows(page)).toBeLessThan(1_000);
     await page.keyboard.press('Backspace');
     await expect(rows.first()).toHaveText(wordsOf(0));
     await rows.first().click();
@@ -163,9 +173,14 @@ test.describe('large replies', () => {
     await page.locator('#tablegrid td').first().click();
     // Twelve megabytes come through the route first.
     await expect(providerRows(page).first()).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('#searchresult > li.pager-row')).toBeAttached({ timeout: 20_000 });
-    await expect(providerRows(page)).toHaveCount(20_000);
+    // Waited for by a plain query a frame: the locators' own queries over a list this long, while it
+    // grows, are long tasks of the test's making.
+    await page.waitForFunction(() => document.querySelector('#searchresult > li.pager-row') !== null, null, {
+      timeout: 20_000,
+    });
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+    expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(providerRows(page)).toHaveCount(20_000);
     await expect(page.locator('.pager-range')).toHaveText('1 - 20000');
     expect(await scrollUntilShown(page, 'searchresult', 300)).toBe(true);
     await providerRows(page).nth(300).locator('.row-name').click();
@@ -186,6 +201,7 @@ test.describe('large replies', () => {
     await page.locator('#txtmore').pressSequentially('49999');
     await expect(rows.filter({ visible: true })).toHaveText(['café 49999']);
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+    expect(await firstRows(page)).toBeLessThan(1_000);
   });
 
   test('a 1 MB description with markup: the profile shows it formatted, no freeze', async ({ page }) => {
