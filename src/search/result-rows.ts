@@ -60,13 +60,9 @@ function cloneRow(
 function fillAction(button: HTMLElement | undefined, label: string, target: string | undefined): void {
   if (!button) return;
   button.textContent = label;
-  if (target === undefined) {
-    button.removeAttribute('data-target');
-    setDisabled(button, true);
-  } else {
-    button.dataset.target = target;
-    setDisabled(button, false);
-  }
+  // A fresh row's buttons come enabled and without a target, as the template has them.
+  if (target === undefined) setDisabled(button, true);
+  else button.setAttribute('data-target', target);
 }
 
 /**
@@ -114,7 +110,7 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
   if (!made) return undefined;
   const { row, parts } = made;
   const [name, picture, distance, address, call, direction] = parts;
-  row.dataset.id = String(provider.ID);
+  row.setAttribute('data-id', String(provider.ID));
   if (name) name.textContent = providerTitle(provider);
   fillPicture(
     picture as HTMLImageElement | undefined,
@@ -122,8 +118,9 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
     provider.ID <= EAGER_PICTURES,
   );
   if (distance) {
-    distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);
-    distance.hidden = distance.textContent === '';
+    const label = distanceLabel(provider.distance, app.settings.DistanceUnit);
+    distance.textContent = label;
+    if (label === '') distance.hidden = true;
   }
   if (address) address.textContent = provider.prov_location;
   fillAction(call, provider.prov_bussphone, callTarget(provider.prov_bussphone));
@@ -150,13 +147,14 @@ export function pagerRow(
   const { row, parts } = made;
   const [prev, next, range] = parts;
   const { prevEnabled, nextEnabled } = pagerEnabling(page, totalcount);
+  // The template's buttons come enabled.
   if (prev) {
     prev.textContent = `${text(app, 'prev')}  ${displaycount}`;
-    setDisabled(prev, !prevEnabled);
+    if (!prevEnabled) setDisabled(prev, true);
   }
   if (next) {
     next.textContent = `${text(app, 'next')}  ${displaycount}`;
-    setDisabled(next, !nextEnabled);
+    if (!nextEnabled) setDisabled(next, true);
   }
   if (range) range.textContent = rangeLabel(page, itemCount);
   return row;
