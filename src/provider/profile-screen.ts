@@ -163,15 +163,21 @@ function measureHeader(view: ProfileView): Omit<HeaderMetrics, 'windowWidth'> {
 
 let ruler: CanvasRenderingContext2D | null | undefined;
 const CANVAS_DEFAULT_FONT = '10px sans-serif';
+let rulerFont: string | undefined;
+let rulerTakesFont = false;
 
 /** A text's width on one line in a font, or undefined where the browser cannot tell without a layout. */
 function textWidth(doc: Document, font: string, text: string): number | undefined {
   if (ruler === undefined) ruler = doc.createElement('canvas').getContext?.('2d') ?? null;
   if (!ruler || font === '') return undefined;
-  ruler.font = font;
-  // A font the canvas does not take leaves its own: the width would be of another font.
-  if (ruler.font === CANVAS_DEFAULT_FONT && font !== CANVAS_DEFAULT_FONT) return undefined;
-  return ruler.measureText(text).width;
+  // Setting a font makes the canvas parse it: the header's font is the same at every rendering.
+  if (font !== rulerFont) {
+    ruler.font = font;
+    rulerFont = font;
+    // A font the canvas does not take leaves its own: the width would be of another font.
+    rulerTakesFont = ruler.font !== CANVAS_DEFAULT_FONT || font === CANVAS_DEFAULT_FONT;
+  }
+  return rulerTakesFont ? ruler.measureText(text).width : undefined;
 }
 
 /** Renders `selectedProv` into the profile in image mode. */

@@ -12,36 +12,76 @@ import { distanceLabel, hasPosition } from './row-values';
 export const DIRECTIONS_SCREEN = 'directionpg';
 
 /**
- * A copy of the template's row made in the page's own document: a copy made in the template's (its inert
- * document) would be moved into the page node by node when it is put in the list.
+ * A template's row copied once into the page's own document, and where each part sits among its elements
+ * in document order. Rows are copies of that copy: a copy made from the template itself (its inert
+ * document) would be moved into the page node by node when it is put in the list, and looking each part
+ * up by its selector in every row costs a page turn more than one list of the row's elements.
  */
-function cloneRow(template: HTMLTemplateElement): HTMLLIElement | undefined {
-  const row = template.content.firstElementChild;
-  return row ? (template.ownerDocument.importNode(row, true) as HTMLLIElement) : undefined;
+interface RowPattern {
+  row: HTMLLIElement;
+  /** For each selector, the part's place in the row's elements, or -1 when the row has no such part. */
+  places: number[];
 }
 
-function part<T extends HTMLElement = HTMLElement>(row: HTMLElement, selector: string): T | undefined {
-  return row.querySelector<T>(selector) ?? undefined;
+const patterns = new WeakMap<HTMLTemplateElement, RowPattern>();
+
+function rowPattern(template: HTMLTemplateElement, selectors: readonly string[]): RowPattern | undefined {
+  const known = patterns.get(template);
+  if (known) return known;
+  const source = template.content.firstElementChild;
+  if (!source) return undefined;
+  const row = template.ownerDocument.importNode(source, true) as HTMLLIElement;
+  const elements = [...row.getElementsByTagName('*')];
+  const places = selectors.map((selector) => {
+    const found = row.querySelector(selector);
+    return found ? elements.indexOf(found) : -1;
+  });
+  const made = { row, places };
+  patterns.set(template, made);
+  return made;
+}
+
+/** A fresh row of the template, with its parts in the order of `selectors` (undefined for one it lacks). */
+function cloneRow(
+  template: HTMLTemplateElement,
+  selectors: readonly string[],
+): { row: HTMLLIElement; parts: (HTMLElement | undefined)[] } | undefined {
+  const made = rowPattern(template, selectors);
+  if (!made) return undefined;
+  const row = made.row.cloneNode(true) as HTMLLIElement;
+  const elements = row.getElementsByTagName('*');
+  return {
+    row,
+    parts: made.places.map((place) => (elements[place] as HTMLElement | undefined) ?? undefined),
+  };
 }
 
 /** A button of the row: its label, and the target a tap hands on, or disabled when it has none. */
 function fillAction(button: HTMLElement | undefined, label: string, target: string | undefined): void {
   if (!button) return;
   button.textContent = label;
-  if (target === undefined) {
-    button.removeAttribute('data-target');
-    setDisabled(button, true);
-  } else {
-    button.dataset.target = target;
-    setDisabled(button, false);
-  }
+  // A fresh row's buttons come enabled and without a target, as the template has them.
+  if (target === undefined) setDisabled(button, true);
+  else button.setAttribute('data-target', target);
 }
 
+/**
+ * The template's pictures load lazily, for lists of thousands of rows. The first rows of a list are a
+ * page as the service normally sends it, all well within the distance from the screen at which the
+ * browser loads a lazy picture at once: theirs load at once without the browser's lazy-load bookkeeping,
+ * which adds a quarter to what setting their addresses costs a page turn.
+ */
+export const EAGER_PICTURES = displaycount;
+
 /** A picture that is missing leaves an empty frame of the same size (one that fails: see `markFailedPictures`). */
-function fillPicture(img: HTMLImageElement | undefined, address: string): void {
+function fillPicture(img: HTMLImageElement | undefined, address: string, eager: boolean): void {
   if (!img) return;
-  if (address === '') img.classList.add('no-picture');
-  else img.src = address;
+  if (address === '') {
+    img.classList.add('no-picture');
+    return;
+  }
+  if (eager) img.removeAttribute('loading');
+  img.src = address;
 }
 
 /** One listener for the whole list: a row picture that fails to load leaves an empty frame of its size. */
@@ -55,26 +95,39 @@ export function markFailedPictures(list: HTMLElement): void {
   );
 }
 
+const PROVIDER_PARTS = [
+  '.row-open',
+  '.row-picture',
+  '.row-dist',
+  '.row-address',
+  '.row-call',
+  '.row-direction',
+];
+const PAGER_PARTS = ['#prevbtn', '#nextbtn', '.pager-range'];
+
 export function providerRow(app: App, view: ResultsView, provider: provider_Data): HTMLLIElement | undefined {
-  const row = cloneRow(view.rowTemplate);
-  if (!row) return undefined;
-  row.dataset.id = String(provider.ID);
-  const name = part(row, '.row-open');
+  const made = cloneRow(view.rowTemplate, PROVIDER_PARTS);
+  if (!made) return undefined;
+  const { row, parts } = made;
+  const [name, picture, distance, address, call, direction] = parts;
+  row.setAttribute('data-id', String(provider.ID));
   if (name) name.textContent = providerTitle(provider);
-  fillPicture(part<HTMLImageElement>(row, '.row-picture'), webAddress(provider.prov_photo_url_180));
-  const distance = part(row, '.row-dist');
+  fillPicture(
+    picture as HTMLImageElement | undefined,
+    webAddress(provider.prov_photo_url_180),
+    provider.ID <= EAGER_PICTURES,
+  );
   if (distance) {
-    distance.textContent = distanceLabel(provider.distance, app.settings.DistanceUnit);
-    distance.hidden = distance.textContent === '';
+    const label = distanceLabel(provider.distance, app.settings.DistanceUnit);
+    distance.textContent = label;
+    if (label === '') distance.hidden = true;
   }
-  const address = part(row, '.row-address');
   if (address) address.textContent = provider.prov_location;
-  const call = part(row, '.row-call');
   fillAction(call, provider.prov_bussphone, callTarget(provider.prov_bussphone));
   // A phone text may be empty: the button is still named.
   if (provider.prov_bussphone === '') call?.setAttribute('aria-label', text(app, 'msg_call'));
   fillAction(
-    part(row, '.row-direction'),
+    direction,
     text(app, 'dirHead'),
     hasPosition(provider.prov_lat_long) ? DIRECTIONS_SCREEN : undefined,
   );
@@ -89,20 +142,20 @@ export function pagerRow(
   itemCount: number,
   totalcount: number | undefined,
 ): HTMLLIElement | undefined {
-  const row = cloneRow(view.pagerTemplate);
-  if (!row) return undefined;
+  const made = cloneRow(view.pagerTemplate, PAGER_PARTS);
+  if (!made) return undefined;
+  const { row, parts } = made;
+  const [prev, next, range] = parts;
   const { prevEnabled, nextEnabled } = pagerEnabling(page, totalcount);
-  const prev = part(row, '#prevbtn');
-  const next = part(row, '#nextbtn');
+  // The template's buttons come enabled.
   if (prev) {
     prev.textContent = `${text(app, 'prev')}  ${displaycount}`;
-    setDisabled(prev, !prevEnabled);
+    if (!prevEnabled) setDisabled(prev, true);
   }
   if (next) {
     next.textContent = `${text(app, 'next')}  ${displaycount}`;
-    setDisabled(next, !nextEnabled);
+    if (!nextEnabled) setDisabled(next, true);
   }
-  const range = part(row, '.pager-range');
   if (range) range.textContent = rangeLabel(page, itemCount);
   return row;
 }

@@ -174,6 +174,15 @@ describe('provider rows', () => {
     expect((part('.row-direction') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('load the pictures of a page of ten at once and those of the rows after it lazily', async () => {
+    const t = await searchApp();
+    tapTag('11');
+    await answer(lastPost(t, 'GetProvider'), providersReply(12, '12'));
+    const loading = providerRows().map((row) => row.querySelector('.row-picture')?.getAttribute('loading'));
+    expect(loading).toEqual([...Array(10).fill(null), 'lazy', 'lazy']);
+    expect(providerRows().every((row) => row.querySelector('.row-picture')?.getAttribute('src'))).toBe(true);
+  });
+
   it('in kilometres show the converted distance, which is what the filter box compares', async () => {
     const t = await searchApp({ ...testSettings, DistanceUnit: 'km' });
     tapTag('11');

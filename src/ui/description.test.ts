@@ -98,6 +98,21 @@ describe('the provider description', () => {
   });
 });
 
+describe('a description shown again', () => {
+  it('comes whole each time, untouched by what became of an earlier showing', () => {
+    const description = '&lt;p&gt;Open &lt;b&gt;daily&lt;/b&gt;&lt;/p&gt;';
+    const timers = fakeTimers();
+    const first = document.createElement('div');
+    showDescription(first, description, document, timers);
+    first.querySelector('b')?.remove();
+    for (const box of [document.createElement('div'), first]) {
+      showDescription(box, description, document, timers);
+      expect(box.innerHTML).toBe('<p>Open <b>daily</b></p>');
+    }
+    expect(shown(description).innerHTML).toBe('<p>Open <b>daily</b></p>');
+  });
+});
+
 describe('a very long description', () => {
   it('is shown in parts, giving what the whole gives, and a newer one stops the parts of the older', () => {
     const paragraph = '&lt;p&gt;Open &lt;b&gt;daily&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;';
@@ -115,7 +130,9 @@ describe('a very long description', () => {
     expect(box.innerHTML).toBe(shown(long).innerHTML);
     expect(box.querySelector('script')).toBeNull();
 
+    // Shown whole once above, it still comes in parts where parts are asked for.
     show(long);
+    expect(box.childNodes.length).toBe(firstPart);
     show('Fresh fish.');
     timers.advance(1000);
     expect(box.innerHTML).toBe('Fresh fish.');

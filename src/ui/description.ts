@@ -21,37 +21,52 @@ function configure(): void {
   });
 }
 
-/** Sanitised descriptions of the profiles shown lately: going back and forth between a list and its
- * profiles shows the same few again. */
+/** Markup longer than this is sanitised and put in a part at a time, each part a task of its own. */
+export const PART_CHARS = 64 * 1024;
+
+/**
+ * The descriptions of the profiles shown lately, each as sent and as shown: going back and forth between
+ * a list and its profiles shows the same few again, and reading one as markup and sanitising it is the
+ * larger part of a profile's rendering. Only those short enough to be shown in one go are kept.
+ */
 const recent = new Map<string, DocumentFragment>();
 const RECENT_KEPT = 20;
 
-function sanitised(markup: string, doc: Document): DocumentFragment {
-  let fragment = recent.get(markup);
-  if (!fragment) {
-    configure();
-    fragment =
-      (DOMPurify.sanitize(markup) as unknown as DocumentFragment | null) ?? doc.createDocumentFragment();
-    if (recent.size >= RECENT_KEPT) recent.delete(recent.keys().next().value as string);
-    recent.set(markup, fragment);
-  }
-  return fragment.cloneNode(true) as DocumentFragment;
+function remembered(description: string, longest: number): DocumentFragment | undefined {
+  if (description.length > longest) return undefined;
+  return recent.get(description)?.cloneNode(true) as DocumentFragment | undefined;
+}
+
+function remember(description: string, fragment: DocumentFragment): void {
+  if (description.length > PART_CHARS) return;
+  if (recent.size >= RECENT_KEPT) recent.delete(recent.keys().next().value as string);
+  recent.set(description, fragment.cloneNode(true) as DocumentFragment);
 }
 
 /** The description as harmless formatting: a fragment to put on the page as it is. */
 export function formattedDescription(description: string, doc: Document): DocumentFragment {
-  // Most descriptions are plain text, which neither reading as markup nor sanitising would change.
-  const decoded = /[<&]/.test(description) ? markupText(description, doc) : description;
+  const known = remembered(description, PART_CHARS);
+  if (known) return known;
+  const fragment = formattedDecoded(readOnce(description, doc), doc);
+  remember(description, fragment);
+  return fragment;
+}
+
+/** Most descriptions are plain text, which neither reading as markup nor sanitising would change. */
+function readOnce(description: string, doc: Document): string {
+  return /[<&]/.test(description) ? markupText(description, doc) : description;
+}
+
+/** The description already read once as markup, as harmless formatting. */
+function formattedDecoded(decoded: string, doc: Document): DocumentFragment {
   if (!decoded.includes('<')) {
     const plain = doc.createDocumentFragment();
     plain.append(decoded);
     return plain;
   }
-  return sanitised(decoded, doc);
+  configure();
+  return (DOMPurify.sanitize(decoded) as unknown as DocumentFragment | null) ?? doc.createDocumentFragment();
 }
-
-/** Markup longer than this is sanitised and put in a part at a time, each part a task of its own. */
-export const PART_CHARS = 64 * 1024;
 
 /**
  * Shows the description in `target` as `formattedDescription` gives it. A very long one (a megabyte of
@@ -68,10 +83,18 @@ export function showDescription(
   timers: Timers,
   partChars = PART_CHARS,
 ): void {
-  const decoded = /[<&]/.test(description) ? markupText(description, doc) : description;
+  const known = remembered(description, partChars);
+  if (known) {
+    showing.delete(target);
+    target.replaceChildren(known);
+    return;
+  }
+  const decoded = readOnce(description, doc);
   if (decoded.length <= partChars || !decoded.includes('<')) {
     showing.delete(target);
-    target.replaceChildren(formattedDescription(description, doc));
+    const fragment = formattedDecoded(decoded, doc);
+    remember(description, fragment);
+    target.replaceChildren(fragment);
     return;
   }
   const template = doc.createElement('template');
