@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { allowLocation, openProvider, visibleScreen } from './fixtures';
+import { allowLocation, openHome, openProvider, visibleScreen } from './fixtures';
 import { layoutFaults } from './layout-checks';
 import { LONG_NAME, openLongWordProvider } from './long-word';
 import { expect, test } from './test';
@@ -145,6 +145,22 @@ test('the photo viewer hides the screen behind it entirely', async ({ page }) =>
       }),
     )
     .toBe(1);
+});
+
+test('the pager row spreads Prev, the range and Next across the list', async ({ page }) => {
+  await openHome(page);
+  await page.locator('#tablegrid td').first().click();
+  const row = await page.locator('#searchresult > li.pager-row').boundingBox();
+  const prev = await page.locator('#prevbtn').boundingBox();
+  const next = await page.locator('#nextbtn').boundingBox();
+  const range = await page.locator('.pager-range').boundingBox();
+  if (!row || !prev || !next || !range) throw new Error('the pager row is not laid out');
+  // One line, Prev at its start, Next at its end, the range between them.
+  expect(Math.abs(prev.y + prev.height / 2 - (next.y + next.height / 2))).toBeLessThan(1);
+  expect(prev.x - row.x).toBeLessThan(row.width * 0.1);
+  expect(row.x + row.width - (next.x + next.width)).toBeLessThan(row.width * 0.1);
+  expect(range.x).toBeGreaterThan(prev.x + prev.width);
+  expect(range.x + range.width).toBeLessThan(next.x);
 });
 
 test.describe('the fixed footer during the entry fade', () => {

@@ -25,7 +25,10 @@ async function newPage({ width = 320, height = 568, locale = 'en-US' } = {}) {
   await page.goto(server.resolvedUrls.local[0]);
   await page.locator('#tablegrid td').nth(8).waitFor();
   await page.locator('#changebtn').waitFor();
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // Pictures put off till they near the screen (lazy ones on hidden screens) are not waited for.
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+  );
   return page;
 }
 
