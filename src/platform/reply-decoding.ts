@@ -19,11 +19,11 @@ export class UnreadableCharset extends Error {}
 /** The reply body as text, by the rules above; throws UnreadableCharset when it cannot be decoded. */
 export function decodeReply(contentType: string | null, bytes: Uint8Array): string {
   const marked = byteOrderMark(bytes);
-  if (marked) return new TextDecoder(marked).decode(bytes);
+  if (marked) return decoderFor(marked).decode(bytes);
   const named = charsetParameter(contentType ?? '');
   if (named !== undefined) return decoderFor(named).decode(bytes);
   const declared = declaredEncoding(bytes);
-  if (declared === undefined) return new TextDecoder().decode(bytes);
+  if (declared === undefined) return decoderFor('utf-8').decode(bytes);
   const decoder = decoderFor(declared);
   // The declaration was read one byte to a character, so the reply is not in UTF-16, whatever it says.
   if (decoder.encoding.startsWith('utf-16'))
@@ -31,13 +31,26 @@ export function decodeReply(contentType: string | null, bytes: Uint8Array): stri
   return decoder.decode(bytes);
 }
 
+/**
+ * A decoder decodes a whole body at a time and keeps nothing from one to the next, so one is kept for
+ * each label the replies name; a few, as a service names the same one or two all the time.
+ */
+const decoders = new Map<string, TextDecoder>();
+const DECODERS_KEPT = 8;
+
 function decoderFor(label: string): TextDecoder {
+  const known = decoders.get(label);
+  if (known) return known;
+  let decoder: TextDecoder;
   try {
     // Not fatal: a stray byte reads as U+FFFD, as it did when the body was read with Response.text().
-    return new TextDecoder(label);
+    decoder = new TextDecoder(label);
   } catch {
     throw new UnreadableCharset(`unknown character set ${JSON.stringify(label)}`);
   }
+  if (decoders.size >= DECODERS_KEPT) decoders.clear();
+  decoders.set(label, decoder);
+  return decoder;
 }
 
 function byteOrderMark(bytes: Uint8Array): string | undefined {

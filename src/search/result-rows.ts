@@ -56,13 +56,12 @@ function cloneRow(
   };
 }
 
-/** A button of the row: its label, and the target a tap hands on, or disabled when it has none. */
-function fillAction(button: HTMLElement | undefined, label: string, target: string | undefined): void {
+/** A button of the row: its label, disabled when a tap would have nothing to lead to. */
+function fillAction(button: HTMLElement | undefined, label: string, leads: boolean): void {
   if (!button) return;
   button.textContent = label;
-  // A fresh row's buttons come enabled and without a target, as the template has them.
-  if (target === undefined) setDisabled(button, true);
-  else button.setAttribute('data-target', target);
+  // A fresh row's buttons come enabled, as the template has them.
+  if (!leads) setDisabled(button, true);
 }
 
 /**
@@ -123,14 +122,10 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
     if (label === '') distance.hidden = true;
   }
   if (address) address.textContent = provider.prov_location;
-  fillAction(call, provider.prov_bussphone, callTarget(provider.prov_bussphone));
+  fillAction(call, provider.prov_bussphone, callTarget(provider.prov_bussphone) !== undefined);
   // A phone text may be empty: the button is still named.
   if (provider.prov_bussphone === '') call?.setAttribute('aria-label', text(app, 'msg_call'));
-  fillAction(
-    direction,
-    text(app, 'dirHead'),
-    hasPosition(provider.prov_lat_long) ? DIRECTIONS_SCREEN : undefined,
-  );
+  fillAction(direction, text(app, 'dirHead'), hasPosition(provider.prov_lat_long));
   return row;
 }
 

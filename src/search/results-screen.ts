@@ -30,12 +30,8 @@ function onResultListTap(app: App, view: ResultsView, target: Element): void {
   const id = Number(row.dataset.id);
   const action = target.closest<HTMLElement>('.row-call, .row-direction');
   if (action) {
-    const enabled = !isDisabled(action) && action.dataset.target !== undefined;
-    followResult(
-      app,
-      id,
-      enabled ? (action.classList.contains('row-call') ? 'call' : 'directions') : undefined,
-    );
+    const kind = action.classList.contains('row-call') ? 'call' : 'directions';
+    followResult(app, id, isDisabled(action) ? undefined : kind);
     return;
   }
   followResult(app, id, target.closest('.row-main') ? 'profile' : undefined);

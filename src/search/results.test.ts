@@ -169,7 +169,7 @@ describe('provider rows', () => {
     expect(part('.row-dist')?.textContent).toBe('12.35 Mi');
     expect(part('.row-address')?.textContent).toBe('Calle 1, San José');
     expect(part('.row-call')?.textContent).toBe('2222-001');
-    expect(part('.row-call')?.dataset.target).toBe('tel:2222-001');
+    expect((part('.row-call') as HTMLButtonElement).disabled).toBe(false);
     expect(part('.row-direction')?.textContent).toBe('Direction');
     expect((part('.row-direction') as HTMLButtonElement).disabled).toBe(false);
   });

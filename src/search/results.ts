@@ -17,7 +17,7 @@ import { get_subTag, SUBTAG_SEARCH_ID, showSubtagSelector, startSubtagSelector }
 /** Reader of a GetProvider reply for `page`: provider rows and the pager row, or the no-record row. */
 export function showProviders(app: App, view: ResultsView, reply: Reply, page: number): void {
   app.provArray = [];
-  view.list.replaceChildren();
+  if (view.list.firstChild) view.list.replaceChildren();
   if (!isGood(reply)) return;
   const items = replyItems(reply);
   if (items.length === 0) {

@@ -74,6 +74,11 @@ describe('reply items', () => {
     expect(readTag(item)).toEqual({ tagid: '7', tagname: 'deep first', tagphoto: '' });
     expect(fieldText(item, 'tagname')).toBe('deep first');
     expect(fieldText(item, 'tagphoto')).toBe('');
+    const [flat] = replyItems(
+      doc(soapReply('<result><item><tagname>first</tagname><tagname>second</tagname></item></result>')),
+    );
+    if (!flat) throw new Error('no item');
+    expect(readTag(flat)).toEqual({ tagid: '', tagname: 'first', tagphoto: '' });
   });
 
   it('reads resultcount, empty when absent', () => {

@@ -47,13 +47,32 @@ function wantedNames(names: readonly string[]): ReadonlySet<string> {
 }
 
 /**
- * The texts of the named fields of one item, read in a single walk over its elements (the first element
- * of a name wins, as with fieldText); a missing field reads as empty text. The walk keeps its own stack
- * of elements still to visit rather than recursing, so an item nested however deep cannot overflow the
- * call stack, and it ends as soon as every field is found.
+ * The texts of the named fields of one item (the first element of a name in document order wins, as with
+ * fieldText); a missing field reads as empty text. An item nearly always holds its fields as its own
+ * children with nothing but text in them, and is read in one pass over them; any other is walked in full.
  */
 export function fieldTexts<K extends string>(item: XmlElement, names: readonly K[]): Record<K, string> {
   const wanted = wantedNames(names);
+  const record = {} as Record<K, string>;
+  for (const child of item.children) {
+    if (child.children.length > 0) return nestedFieldTexts(item, names, wanted);
+    const name = child.localName as K;
+    if (wanted.has(name) && record[name] === undefined) record[name] = child.textContent();
+  }
+  for (const name of names) record[name] ??= '';
+  return record;
+}
+
+/**
+ * fieldTexts for an item with elements deeper down: a single walk over its elements that keeps its own
+ * stack of elements still to visit rather than recursing, so an item nested however deep cannot overflow
+ * the call stack, and that ends as soon as every field is found.
+ */
+function nestedFieldTexts<K extends string>(
+  item: XmlElement,
+  names: readonly K[],
+  wanted: ReadonlySet<string>,
+): Record<K, string> {
   const found = new Map<string, string>();
   const pending: XmlElement[] = [];
   const pushChildren = (el: XmlElement) => {

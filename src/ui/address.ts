@@ -7,12 +7,13 @@
 
 /** Where a relative address is resolved for the check: any web address serves, it is never loaded. */
 const CHECK_BASE = 'https://address.invalid/';
+const WEB_SCHEME = /^https?:/i;
 
 export function webAddress(address: string): string {
   if (address === '') return '';
   // The common case, settled without the URL parser: a scheme is fixed by what stands before the first
   // colon, and an address without a colon has none.
-  if (/^https?:/i.test(address) || !address.includes(':')) return address;
+  if (WEB_SCHEME.test(address) || !address.includes(':')) return address;
   // The browser strips blanks and control characters around an address and tabs and line breaks inside
   // it before it reads the scheme ("java\tscript:"): the standard parser reads it the same way.
   try {

@@ -33,7 +33,6 @@ export function startWindow(list: HTMLElement): (index: number) => boolean {
   const existing = windows.get(list);
   if (existing) {
     existing.next = FIRST_LAID_OUT;
-    renew(existing);
     return waits;
   }
   const win = list.ownerDocument.defaultView;
