@@ -1,8 +1,9 @@
 import type { App } from '../app/app';
 import { selectResultRow } from '../provider/selection';
 import { callTarget } from '../service/records';
-import { DIRECTIONS_SCREEN } from './result-rows';
 import { hasPosition } from './row-values';
+
+const DIRECTIONS_SCREEN = 'directionpg';
 
 export type ResultAction = 'profile' | 'call' | 'directions';
 

@@ -9,8 +9,6 @@ import { distanceLabel, hasPosition } from './row-values';
 // Rows of the result list, cloned from the page's templates and filled with text and attributes only:
 // nothing the service sends is ever read as markup.
 
-export const DIRECTIONS_SCREEN = 'directionpg';
-
 /**
  * A template's row copied once into the page's own document, and where each part sits among its elements
  * in document order. Rows are copies of that copy: a copy made from the template itself (its inert
