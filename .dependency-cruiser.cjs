@@ -2,8 +2,12 @@
 //   platform/   the browser and the native host behind small interfaces; imports nothing of the app
 //   service/    the directory service client; imports platform/ only
 //   ui/         small helpers for screens (events, gates, loading, texts, views); imports platform/ only
-//   app/        the shared state of one run, settings, the screen set description
-//   shell/ location/ search/ provider/ share/ directions/   the subsystems and their screens
+//   app/        the core of one run (platform, settings, texts), screen ids, the screen install, settings,
+//               the screen set description
+//   shell/ location/ search/ provider/ share/ directions/   the subsystems and their screens; each folder
+//               that keeps state declares its slice of the run in slice.ts, and a write into another
+//               folder's slice is a call into that folder, so the arrows below are where state flows
+//   shell/start.ts   the composition root: the only module that holds the whole run
 // Test support lives in src/testing/, which only tests may import.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -31,6 +35,44 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/app/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/', pathNot: '^src/(app|ui|service|platform)/' },
+    },
+    {
+      name: 'location-uses-no-other-subsystem',
+      severity: 'error',
+      from: { path: '^src/location/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|search|provider|share|directions)/' },
+    },
+    {
+      name: 'share-uses-no-other-subsystem',
+      severity: 'error',
+      from: { path: '^src/share/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|search|location|provider|directions)/' },
+    },
+    {
+      name: 'provider-uses-only-share',
+      comment: 'The result page it selects among is read through its context type, not from search/.',
+      severity: 'error',
+      from: { path: '^src/provider/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|search|location|directions)/' },
+    },
+    {
+      name: 'search-uses-location-and-provider',
+      severity: 'error',
+      from: { path: '^src/search/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|share|directions)/' },
+    },
+    {
+      name: 'directions-uses-location-and-provider',
+      severity: 'error',
+      from: { path: '^src/directions/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|search|share)/' },
+    },
+    {
+      name: 'only-the-entry-takes-the-composition-root',
+      comment: "shell/start.ts holds the whole run; every other module takes its folder's context type.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/main\\.ts$', '\\.test\\.ts$', '^src/testing/'] },
+      to: { path: '^src/shell/start\\.ts$' },
     },
     {
       name: 'no-cycles-between-folders',

@@ -1,4 +1,6 @@
+import { SCREEN, type ScreenId } from './app/screen-ids';
 import { parseSettings, type Settings } from './app/settings';
+import { type LoadedTexts, loadTexts, showTexts } from './app/texts';
 import { createCordovaBridge, isCordova } from './platform/bridge-cordova';
 import { createWebBridge } from './platform/bridge-web';
 import { createHttp } from './platform/http';
@@ -7,9 +9,7 @@ import { browserHistory, createScreens } from './platform/screens';
 import { createStore } from './platform/store';
 import { createLog, createTimers } from './platform/timers';
 import type { DeviceBridge, Http, Platform } from './platform/types';
-import { type LoadedTexts, loadTexts } from './shell/catalogue';
 import { startApp } from './shell/start';
-import { showTexts } from './ui/texts';
 
 const GEOCODE_TIMEOUT_MS = 10000;
 /**
@@ -76,17 +76,17 @@ function windowSize(): () => { width: number; height: number } {
   return () => size;
 }
 
-function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Platform {
+function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Platform<ScreenId> {
   const timers = createTimers(window);
   const log = createLog(console, import.meta.env.DEV || settings.ScreenSet === 'staging');
-  const screens = createScreens({
+  const screens = createScreens<ScreenId>({
     doc: document,
     history: browserHistory(window),
     transitions: !isAndroid(),
     onError: (error) => log.diagnostic('screen handler failed', error),
   });
   bridge.onBackButton(() => {
-    if (screens.current() === 'homepg') bridge.exitApp();
+    if (screens.current() === SCREEN.home) bridge.exitApp();
     else screens.back();
   });
   return {

@@ -4,6 +4,7 @@ import { homeView } from '../shell/home-screen';
 import { onDeviceReady } from '../shell/startup';
 import { click, searchApp, tapTag, type, visibleScreen } from '../testing/search-kit';
 import { testSettings } from '../testing/test-page';
+import type { ScreenId } from './screen-ids';
 import { hasScreen, PRODUCTION, STAGING } from './screen-set';
 
 type SetApp = Awaited<ReturnType<typeof searchApp>>;
@@ -83,7 +84,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
     'Back from the results to the suggestions screen, or no way there',
     (t) => {
       tapTag('11');
-      t.app.lastpage.push('searchtagpg');
+      t.app.lastpage = [...t.app.lastpage, 'searchtagpg'];
       click('#searchresultpg .backClass');
       return visibleScreen();
     },
@@ -141,7 +142,7 @@ describe('the screen sets, where they differ', () => {
     );
   });
 
-  it.each([
+  it.each<[ScreenId, boolean, boolean]>([
     ['searchtagpg', true, false],
     ['searchresultpg', true, true],
     ['Gallery1', true, true],

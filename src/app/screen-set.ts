@@ -1,6 +1,8 @@
 // The two screen sets of the app differ only in what is written here; every screen reads its part of
 // the description instead of asking which set is running.
 
+import { SCREEN, type ScreenId } from './screen-ids';
+
 /** How the custom Back of the search screens goes to each of its targets. */
 export interface BackRules {
   /** Back to the all-tags screen: its list shows for a tag search; otherwise it is hidden or left as it is. */
@@ -16,7 +18,7 @@ export interface BackRules {
 export interface ScreenSet {
   name: 'production' | 'staging';
   /** Screens of the page that this set does not have: nothing loads them and no control leads to them. */
-  absentScreens: string[];
+  absentScreens: ScreenId[];
   /** The home search box takes typing (otherwise it is disabled at device-ready). */
   homeBoxTakesTyping: boolean;
   /** The home screen's inline list of demo entries, filtered by what is typed into the search box. */
@@ -24,9 +26,9 @@ export interface ScreenSet {
   /** Elements of the page that only this set shows (found in the screens' markup, hidden otherwise). */
   ownElements: string[];
   /** Screens whose header scrolls with the content instead of being pinned. */
-  unpinnedHeaders: string[];
+  unpinnedHeaders: ScreenId[];
   /** Screens whose pinned header is laid out with the content while its filter box has the focus. */
-  headerReleasedOnFocus: string[];
+  headerReleasedOnFocus: ScreenId[];
   /** Filter boxes whose clear button runs `closeSearch` (the others only empty their box). */
   closeSearchClearButtons: string[];
   back: BackRules;
@@ -42,7 +44,7 @@ export const PRODUCTION: ScreenSet = {
   // A tap anywhere on the home search box opens the suggestions: a button lies over it.
   ownElements: ['searchopen'],
   unpinnedHeaders: [],
-  headerReleasedOnFocus: ['morepg', 'searchtagpg', 'searchresultpg'],
+  headerReleasedOnFocus: [SCREEN.allTags, SCREEN.suggestions, SCREEN.results],
   closeSearchClearButtons: ['txtmore', 'txtauto', 'txtSearch1'],
   back: { moreListOtherwise: 'unchanged', homeDelayMs: 100, homeBlursSuggestions: true, toSuggestions: true },
   logsProviderRequests: false,
@@ -51,12 +53,12 @@ export const PRODUCTION: ScreenSet = {
 /** The older screen set, against the staging copy of the directory service. */
 export const STAGING: ScreenSet = {
   name: 'staging',
-  absentScreens: ['searchtagpg'],
+  absentScreens: [SCREEN.suggestions],
   homeBoxTakesTyping: true,
   homeInlineList: true,
   ownElements: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'],
-  unpinnedHeaders: ['Gallery1'],
-  headerReleasedOnFocus: ['searchresultpg'],
+  unpinnedHeaders: [SCREEN.gallery],
+  headerReleasedOnFocus: [SCREEN.results],
   closeSearchClearButtons: [],
   back: { moreListOtherwise: 'hidden', homeDelayMs: 0, homeBlursSuggestions: false, toSuggestions: false },
   logsProviderRequests: true,
@@ -66,6 +68,6 @@ export function screenSetNamed(name: 'production' | 'staging'): ScreenSet {
   return name === 'staging' ? STAGING : PRODUCTION;
 }
 
-export function hasScreen(set: ScreenSet, id: string): boolean {
+export function hasScreen(set: ScreenSet, id: ScreenId): boolean {
   return !set.absentScreens.includes(id);
 }

@@ -1,29 +1,22 @@
 import './chooser.css';
-import { type App, text } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import { NATIVE_CALLS, nativeCall, type PluginPlatform } from '../platform/native-calls';
-import { latLongParts } from '../service/records';
+import { takeProviderPosition } from '../provider/selection';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { element } from '../ui/view';
+import type { DirectionsApp } from './context';
 import { appleMapsEnabled, appleMapsUrl } from './routing';
-
-/** The provider's coordinates, recomputed at every show from the record the selection names. */
-function takeProviderPosition(app: App): void {
-  for (const provider of app.provArray) {
-    if (provider.ID !== app.selection.selectedId) continue;
-    const { lat, lng } = latLongParts(provider.prov_lat_long);
-    app.selection.provLat = lat;
-    app.selection.provLang = lng;
-  }
-}
 
 type Navigator = 'waze' | 'googleMaps';
 
 const FAILURE_ALERT: Record<Navigator, string> = { waze: 'alert_wazeerror', googleMaps: 'alert_gmaperror' };
 
 /** The plugin call that hands the route to Waze or the Google Maps app, by the host's platform. */
-function navigatorCall(app: App, target: Navigator, platform: PluginPlatform) {
+function navigatorCall(app: DirectionsApp, target: Navigator, platform: PluginPlatform) {
   const { provLat, provLang } = app.selection;
   const { RestLat, RestLang } = app.position;
   if (target === 'waze') {
@@ -38,7 +31,7 @@ function navigatorCall(app: App, target: Navigator, platform: PluginPlatform) {
     : nativeCall(shape, [RestLat, RestLang, provLat, provLang, 'A', 'B']);
 }
 
-function handOver(app: App, target: Navigator): void {
+function handOver(app: DirectionsApp, target: Navigator): void {
   const { bridge } = app.platform;
   const platform = bridge.pluginPlatform();
   if (!platform) return;
@@ -51,22 +44,40 @@ function handOver(app: App, target: Navigator): void {
   }
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('directionpg');
-  if (!section) return;
-  const appleMap = element<HTMLButtonElement>(section, 'applemap');
-  bindBackLink(app, section);
-  platform.screens.on('directionpg', 'show', () => {
-    takeProviderPosition(app);
-    const enabled = appleMapsEnabled(platform.bridge.platformName(), platform.bridge.platformVersion());
-    if (enabled !== undefined) setDisabled(appleMap, !enabled);
-  });
-  listen(app, appleMap, 'click', () => {
-    const { provLat, provLang } = app.selection;
-    platform.bridge.openUrl(appleMapsUrl(provLat, provLang, app.position.RestLat, app.position.RestLang));
-  });
-  listen(app, element(section, 'googlemap'), 'click', () => platform.screens.open('mappg'));
-  listen(app, element(section, 'wazemap'), 'click', () => handOver(app, 'waze'));
-  listen(app, element(section, 'newgooglemap'), 'click', () => handOver(app, 'googleMaps'));
+interface RoutingChooserView {
+  appleMap: HTMLButtonElement;
+  googleMap: HTMLElement;
+  waze: HTMLElement;
+  googleMapsApp: HTMLElement;
 }
+
+function routingChooserView(section: HTMLElement): RoutingChooserView {
+  return {
+    appleMap: element<HTMLButtonElement>(section, 'applemap'),
+    googleMap: element(section, 'googlemap'),
+    waze: element(section, 'wazemap'),
+    googleMapsApp: element(section, 'newgooglemap'),
+  };
+}
+
+export const install = defineScreen<DirectionsApp, RoutingChooserView>(
+  SCREEN.routingChooser,
+  routingChooserView,
+  ({ app, section, view, on }) => {
+    const { platform } = app;
+    bindBackLink(app, section);
+    on('show', () => {
+      // The provider's coordinates, recomputed at every show from the record the selection names.
+      takeProviderPosition(app);
+      const enabled = appleMapsEnabled(platform.bridge.platformName(), platform.bridge.platformVersion());
+      if (enabled !== undefined) setDisabled(view.appleMap, !enabled);
+    });
+    listen(app, view.appleMap, 'click', () => {
+      const { provLat, provLang } = app.selection;
+      platform.bridge.openUrl(appleMapsUrl(provLat, provLang, app.position.RestLat, app.position.RestLang));
+    });
+    listen(app, view.googleMap, 'click', () => platform.screens.open(SCREEN.routeMap));
+    listen(app, view.waze, 'click', () => handOver(app, 'waze'));
+    listen(app, view.googleMapsApp, 'click', () => handOver(app, 'googleMaps'));
+  },
+);

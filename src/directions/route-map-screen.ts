@@ -1,9 +1,12 @@
 import './route-map.css';
-import { type App, text } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import type { RouteAnswer, RouteMap } from '../platform/types';
 import { bindBackLink } from '../ui/back-link';
 import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
 import { element } from '../ui/view';
+import type { DirectionsApp } from './context';
 import { mapViewHeight } from './routing';
 
 const ZOOM = 12;
@@ -15,13 +18,13 @@ interface RouteMapView {
 }
 
 /** No route to show: the alert, and the empty directions panel leaves the screen (no blank band). */
-function noRoute(app: App, view: RouteMapView): void {
+function noRoute(app: DirectionsApp, view: RouteMapView): void {
   view.panel.hidden = true;
   showAlert(app, text(app, 'alert_route'), text(app, 'error'), text(app, 'ok'));
 }
 
 /** The answer to the directions request, applied to the map it was asked for, whenever it comes. */
-function onRouteAnswer(app: App, view: RouteMapView, map: RouteMap, answer: RouteAnswer): void {
+function onRouteAnswer(app: DirectionsApp, view: RouteMapView, map: RouteMap, answer: RouteAnswer): void {
   const { RestLat, RestLang } = app.position;
   if (answer.status === 'OK') {
     map.showRoute(answer);
@@ -44,7 +47,7 @@ function providerCoordinate(value: string): number {
 }
 
 /** Every show: a new road map around the user and a new route to the provider. */
-async function showRouteMap(app: App, view: RouteMapView): Promise<void> {
+async function showRouteMap(app: DirectionsApp, view: RouteMapView): Promise<void> {
   ShowLoading(app, text(app, 'msg_loading'));
   const { RestLat, RestLang } = app.position;
   const map = await app.platform.maps.routeMap({
@@ -69,24 +72,27 @@ async function showRouteMap(app: App, view: RouteMapView): Promise<void> {
     .then((answer) => onRouteAnswer(app, view, map, answer));
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('mappg');
-  if (!section) return;
-  const title = element(section, 'maphead');
-  const view: RouteMapView = {
-    header: title,
+function routeMapView(section: HTMLElement): RouteMapView {
+  return {
+    header: element(section, 'maphead'),
     mapview: element(section, 'mapview'),
     panel: element(section, 'directionsPanel'),
   };
-  bindBackLink(app, section);
-  // The map and the directions of an earlier opening go: each opening shows one of each.
-  platform.screens.on('mappg', 'beforeshow', () => {
-    view.mapview.replaceChildren();
-    view.panel.replaceChildren();
-    view.panel.hidden = false;
-  });
-  platform.screens.on('mappg', 'show', () => {
-    showRouteMap(app, view).catch((error) => platform.log.diagnostic('route map failed', error));
-  });
 }
+
+export const install = defineScreen<DirectionsApp, RouteMapView>(
+  SCREEN.routeMap,
+  routeMapView,
+  ({ app, section, view, on }) => {
+    bindBackLink(app, section);
+    // The map and the directions of an earlier opening go: each opening shows one of each.
+    on('beforeshow', () => {
+      view.mapview.replaceChildren();
+      view.panel.replaceChildren();
+      view.panel.hidden = false;
+    });
+    on('show', () => {
+      showRouteMap(app, view).catch((error) => app.platform.log.diagnostic('route map failed', error));
+    });
+  },
+);

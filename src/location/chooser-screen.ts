@@ -1,4 +1,6 @@
-import { type App, text } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import { isOk } from '../platform/http';
 import { listen } from '../ui/events';
 import { when } from '../ui/gate';
@@ -9,6 +11,7 @@ import { clearField, installClearButton } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
 import { GetcurrentLocation, noPositionKnown, setLocationLine } from './position';
+import type { LocationApp } from './slice';
 
 export const PLACE_LIST = 'resources/places.txt';
 
@@ -32,7 +35,7 @@ function chooserView(section: HTMLElement): ChooserView {
 }
 
 /** Empties the chooser's filter (every row shows) and, once the texts are loaded, sets its placeholder. */
-export function ChangeLocationSearchPlaceHolder(app: App, view: ChooserView): void {
+export function ChangeLocationSearchPlaceHolder(app: LocationApp, view: ChooserView): void {
   clearField(view.filterBox);
   when([app.gates.setTextDeferred], () =>
     view.filterBox.setAttribute('placeholder', text(app, 'txtmoreplaceholder')),
@@ -40,7 +43,7 @@ export function ChangeLocationSearchPlaceHolder(app: App, view: ChooserView): vo
 }
 
 /** Looks up the coordinates of the chosen place; `done(current)` as for GetcurrentLocation. */
-export async function reverseGeocode(app: App, done: (current: boolean) => void): Promise<void> {
+export async function reverseGeocode(app: LocationApp, done: (current: boolean) => void): Promise<void> {
   const isCurrent = app.positionChoice.current();
   const answer = await app.platform.maps.geocode(app.position.current_place);
   if (isCurrent()) {
@@ -59,14 +62,14 @@ export async function reverseGeocode(app: App, done: (current: boolean) => void)
  * Ends a pick. An answer that a newer pick has overtaken still settles the gate, but leaves the indicator
  * and the screen to the newer pick.
  */
-function finishPick(app: App, current: boolean): void {
+function finishPick(app: LocationApp, current: boolean): void {
   app.gates.LocationDeferred.resolve();
   if (!current) return;
   HideLoading(app);
-  app.platform.screens.backTo('homepg');
+  app.platform.screens.backTo(SCREEN.home);
 }
 
-function pickCurrentLocation(app: App): void {
+function pickCurrentLocation(app: LocationApp): void {
   app.positionChoice.next();
   app.position.RestLat = '';
   app.position.RestLang = '';
@@ -75,7 +78,7 @@ function pickCurrentLocation(app: App): void {
   GetcurrentLocation(app, (current) => finishPick(app, current));
 }
 
-function pickPlace(app: App, row: HTMLElement): void {
+function pickPlace(app: LocationApp, row: HTMLElement): void {
   app.positionChoice.next();
   app.position.current_place = (row.textContent ?? '').trim();
   setLocationLine(app, `${text(app, 'msg_in')} ${app.position.current_place}`);
@@ -83,7 +86,7 @@ function pickPlace(app: App, row: HTMLElement): void {
   void reverseGeocode(app, (current) => finishPick(app, current));
 }
 
-function onCancel(app: App): void {
+function onCancel(app: LocationApp): void {
   if (noPositionKnown(app)) {
     showAlert(app, text(app, 'alert_loccancel'), text(app, 'warning'), text(app, 'ok'));
     return;
@@ -98,7 +101,7 @@ export function placeRows(doc: Document, fileText: string): HTMLLIElement[] {
     .map((line) => pickRow(doc, 'place-row', line));
 }
 
-async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {
+async function buildList(app: LocationApp, view: ChooserView): Promise<PlaceFilter> {
   let fileText = '';
   try {
     const reply = await app.platform.http.get(PLACE_LIST);
@@ -122,7 +125,12 @@ async function buildList(app: App, view: ChooserView): Promise<PlaceFilter> {
 }
 
 /** The live filter: at every change of the box, and once more just after each key has gone in. */
-function attachFilter(app: App, box: HTMLInputElement, filter: PlaceFilter, noMatch: NoMatchLine): void {
+function attachFilter(
+  app: LocationApp,
+  box: HTMLInputElement,
+  filter: PlaceFilter,
+  noMatch: NoMatchLine,
+): void {
   let pending: number | undefined;
   const refilter = () => noMatch.update(box.value, filter.apply(box.value));
   listen(app, box, 'input', refilter);
@@ -136,25 +144,25 @@ function attachFilter(app: App, box: HTMLInputElement, filter: PlaceFilter, noMa
   refilter();
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('locationpg');
-  if (!section) return;
-  const view = chooserView(section);
-  platform.screens.on('locationpg', 'init', () => {
-    installClearButton(app, view.filterBox);
-    when([app.gates.setTextDeferred], () => {
-      void buildList(app, view).then((filter) => attachFilter(app, view.filterBox, filter, view.noMatch));
+export const install = defineScreen<LocationApp, ChooserView>(
+  SCREEN.placeChooser,
+  chooserView,
+  ({ app, view, on }) => {
+    on('init', () => {
+      installClearButton(app, view.filterBox);
+      when([app.gates.setTextDeferred], () => {
+        void buildList(app, view).then((filter) => attachFilter(app, view.filterBox, filter, view.noMatch));
+      });
     });
-  });
-  platform.screens.on('locationpg', 'show', () => ChangeLocationSearchPlaceHolder(app, view));
-  // Each show of the home screen empties the chooser's filter too.
-  platform.screens.on('homepg', 'show', () => ChangeLocationSearchPlaceHolder(app, view));
-  listen(app, view.list, 'click', (event) => {
-    const row = (event.target as Element).closest('li');
-    if (!row || row.classList.contains('place-group')) return;
-    if (row === view.currentRow) pickCurrentLocation(app);
-    else pickPlace(app, row);
-  });
-  listen(app, view.cancelButton, 'click', () => onCancel(app));
-}
+    on('show', () => ChangeLocationSearchPlaceHolder(app, view));
+    // Each show of the home screen empties the chooser's filter too.
+    app.platform.screens.on(SCREEN.home, 'show', () => ChangeLocationSearchPlaceHolder(app, view));
+    listen(app, view.list, 'click', (event) => {
+      const row = (event.target as Element).closest('li');
+      if (!row || row.classList.contains('place-group')) return;
+      if (row === view.currentRow) pickCurrentLocation(app);
+      else pickPlace(app, row);
+    });
+    listen(app, view.cancelButton, 'click', () => onCancel(app));
+  },
+);

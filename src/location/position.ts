@@ -1,17 +1,24 @@
-import { type App, text } from '../app/app';
+import { SCREEN } from '../app/screen-ids';
+import { type TextsView, text } from '../app/texts';
 import { when } from '../ui/gate';
 import { showAlert } from '../ui/loading';
+import type { LocationApp } from './slice';
 
 export const LocationPollingTime = 300000;
 export const NO_LOCATION = 'No Location';
 const POSITION_OPTIONS = { timeoutMs: 5000, highAccuracy: true };
 
-export function currentLocationText(app: App): string {
+export function currentLocationText(app: TextsView): string {
   return text(app, 'msg_currentlocation');
 }
 
-export function setLocationLine(app: App, line: string): void {
+export function setLocationLine(app: LocationApp, line: string): void {
   if (app.locationLine) app.locationLine.textContent = line;
+}
+
+/** The home screen's location line, which the position code writes from its installation on. */
+export function takeLocationLine(app: LocationApp, line: HTMLElement): void {
+  app.locationLine = line;
 }
 
 /**
@@ -19,7 +26,7 @@ export function setLocationLine(app: App, line: string): void {
  * of position was made while the request was pending (its answer is then dropped: it must not overwrite
  * the newer choice).
  */
-export function GetcurrentLocation(app: App, done?: (current: boolean) => void): void {
+export function GetcurrentLocation(app: LocationApp, done?: (current: boolean) => void): void {
   const isCurrent = app.positionChoice.current();
   const finish = () => done?.(isCurrent());
   app.platform.bridge.currentPosition(POSITION_OPTIONS).then(
@@ -44,7 +51,7 @@ export function GetcurrentLocation(app: App, done?: (current: boolean) => void):
 }
 
 /** One step of the five-minute poll; renews the coordinates only while the phone's position is in use. */
-export function PollForLocationChange(app: App): void {
+export function PollForLocationChange(app: LocationApp): void {
   const next = () => app.platform.timers.setTimeout(() => PollForLocationChange(app), LocationPollingTime);
   if (app.position.current_place !== currentLocationText(app)) {
     next();
@@ -61,7 +68,7 @@ export function PollForLocationChange(app: App): void {
 }
 
 /** No coordinates and the no-position marker: searches would have nothing to go by. */
-export function noPositionKnown(app: App): boolean {
+export function noPositionKnown(app: LocationApp): boolean {
   const { RestLat, RestLang, current_place } = app.position;
   return (
     (RestLat === '' || RestLat === 0 || RestLang === '' || RestLang === 0) && current_place === NO_LOCATION
@@ -69,19 +76,19 @@ export function noPositionKnown(app: App): boolean {
 }
 
 /** Queued at every show of the home screen: with no position known, alert and open the place chooser. */
-export function queueNoPositionCheck(app: App): void {
+export function queueNoPositionCheck(app: LocationApp): void {
   when([app.gates.pgReady, app.gates.LocationDeferred], () => {
     if (!noPositionKnown(app)) return;
     showAlert(app, text(app, 'alert_change'), text(app, 'error'), text(app, 'ok'));
     app.position.RestLat = '';
     app.position.RestLang = '';
     app.position.current_place = NO_LOCATION;
-    app.platform.screens.open('locationpg');
+    app.platform.screens.open(SCREEN.placeChooser);
   });
 }
 
 /** Start-up: the first position attempt ends the LocationDeferred gate; the poll starts five minutes on. */
-export function startPositionTracking(app: App): void {
+export function startPositionTracking(app: LocationApp): void {
   GetcurrentLocation(app, () => app.gates.LocationDeferred.resolve());
   app.platform.timers.setTimeout(() => PollForLocationChange(app), LocationPollingTime);
 }

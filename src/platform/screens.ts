@@ -54,7 +54,7 @@ interface StackEntry {
  * history too, so the browser's back, the Android back button and every Back of the app agree, and no way
  * back ever adds an entry. A screen's module is loaded at its first open; nothing shows until it is there.
  */
-export function createScreens(options: ScreenOptions): Screens {
+export function createScreens<Id extends string = string>(options: ScreenOptions): Screens<Id> {
   const { doc, history } = options;
   // Found once, before any reply is on the page, so no id the service sends can stand in for a screen.
   const sections = new Map<string, HTMLElement>();
@@ -180,7 +180,8 @@ export function createScreens(options: ScreenOptions): Screens {
     if (target !== shown) whenLoaded(target, () => show(target));
   });
 
-  const top = () => stack[stack.length - 1]?.screen ?? '';
+  // The stack only ever holds ids the app gave the layer (its history entries come from the stack too).
+  const top = () => (stack[stack.length - 1]?.screen ?? '') as Id | '';
 
   return {
     define(id, loader) {

@@ -1,14 +1,15 @@
 // The contract the app is written against. Each interface has a real implementation in this folder and a
 // fake in fakes.ts; subsystem code reaches the browser, the native host and the network only through these.
 
-export interface Platform {
+/** `Id`: the app's screen ids (the platform itself takes any section id). */
+export interface Platform<Id extends string = string> {
   bridge: DeviceBridge;
   maps: Maps;
   http: Http;
   store: KeyValueStore;
   timers: Timers;
   log: Log;
-  screens: Screens;
+  screens: Screens<Id>;
   /** Window size in layout pixels at the moment of asking. */
   viewport(): { width: number; height: number };
 }
@@ -177,22 +178,22 @@ export interface Log {
 
 export type ScreenEvent = 'init' | 'beforeshow' | 'show' | 'hide';
 
-export interface Screens {
+export interface Screens<Id extends string = string> {
   /** How a screen's module is loaded and installed; it runs at the screen's first open or load. */
-  define(id: string, loader: () => Promise<void>): void;
+  define(id: Id, loader: () => Promise<void>): void;
   /** Loads and installs a screen's module without showing it (once; a failed load is tried again). */
-  load(id: string): Promise<void>;
+  load(id: Id): Promise<void>;
   /** Runs `fn` once the screen's module is installed: at once when it is, else after it has loaded. */
-  whenLoaded(id: string, fn: () => void): void;
+  whenLoaded(id: Id, fn: () => void): void;
   /** Shows the screen with this id and adds it to the screen history. */
-  open(id: string): void;
+  open(id: Id): void;
   /** Goes back one screen in the screen history. */
   back(): void;
   /**
    * Goes back to the screen: steps back to it when it is in the screen history, else it takes the place
    * of the current screen. Never adds a history entry.
    */
-  backTo(id: string): void;
+  backTo(id: Id): void;
   /**
    * An overlay over the current screen (the photo viewer, the results' map view) takes one history
    * entry: a back closes it, through `close`, before any screen changes. A screen opened over it comes
@@ -200,12 +201,12 @@ export interface Screens {
    */
   overlay(close: () => void): Overlay;
   /** Id of the screen in view (or being opened over), or '' before the first one shows. */
-  current(): string;
+  current(): Id | '';
   /** The screen's element, found when the layer was made. */
-  section(id: string): HTMLElement | undefined;
-  on(id: string, event: ScreenEvent, fn: () => void): void;
+  section(id: Id): HTMLElement | undefined;
+  on(id: Id, event: ScreenEvent, fn: () => void): void;
   /** Shows the first screen; its init and show run. */
-  start(id: string): void;
+  start(id: Id): void;
   loading: LoadingIndicator;
 }
 

@@ -1,5 +1,7 @@
 import './gallery.css';
-import { type App, text, textOr } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -9,6 +11,7 @@ import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
 import { element, part } from '../ui/view';
 import { openViewer, type ViewerPicture } from './photo-viewer';
+import type { ProviderApp } from './slice';
 
 interface GalleryView {
   message: HTMLElement;
@@ -16,7 +19,7 @@ interface GalleryView {
   tileTemplate: HTMLTemplateElement;
 }
 
-function tile(app: App, view: GalleryView, item: XmlElement, position: number): HTMLElement {
+function tile(app: ProviderApp, view: GalleryView, item: XmlElement, position: number): HTMLElement {
   const original = webAddress(fieldText(item, 'gallery_original_image'));
   const thumbnail = webAddress(fieldText(item, 'gallery_thumb_image'));
   const caption = fieldText(item, 'gallery_image_desc');
@@ -24,7 +27,7 @@ function tile(app: App, view: GalleryView, item: XmlElement, position: number): 
   const link = part<HTMLAnchorElement>(box, '.tile-link');
   link.href = original;
   // A picture without a caption is still named, by its place in the gallery.
-  if (caption === '') link.setAttribute('aria-label', `${textOr(app, 'a11y_photo', 'Photo')} ${position}`);
+  if (caption === '') link.setAttribute('aria-label', `${text(app, 'a11y_photo')} ${position}`);
   const img = part<HTMLImageElement>(box, '.tile-picture');
   img.alt = caption;
   if (thumbnail !== '') img.src = thumbnail;
@@ -32,7 +35,7 @@ function tile(app: App, view: GalleryView, item: XmlElement, position: number): 
 }
 
 /** Reader of the Getgalleryimages reply: the tiles, three to a row, as tall as a third of the window's width. */
-export function showGallery(app: App, view: GalleryView, reply: Reply): void {
+export function showGallery(app: ProviderApp, view: GalleryView, reply: Reply): void {
   if (!isGood(reply)) return;
   const items = replyItems(reply);
   if (items.length === 0) {
@@ -50,7 +53,7 @@ export function showGallery(app: App, view: GalleryView, reply: Reply): void {
 }
 
 /** Posts the gallery request; a reply for an earlier opening of the screen is dropped. */
-export function getGallery(app: App, view: GalleryView, request: string): Promise<void> {
+export function getGallery(app: ProviderApp, view: GalleryView, request: string): Promise<void> {
   const isCurrent = app.profile.galleryAnswers.next();
   return serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showGallery(app, view, reply);
@@ -58,7 +61,7 @@ export function getGallery(app: App, view: GalleryView, request: string): Promis
 }
 
 /** A tile never leads out of the app: the viewer takes the tap, on all the pictures of the list. */
-function onTileTap(app: App, view: GalleryView, event: MouseEvent): void {
+function onTileTap(app: ProviderApp, view: GalleryView, event: MouseEvent): void {
   const box = (event.target as Element).closest<HTMLElement>('.tile');
   if (!box || !view.list.contains(box)) return;
   event.preventDefault();
@@ -74,25 +77,29 @@ function onTileTap(app: App, view: GalleryView, event: MouseEvent): void {
   openViewer(app, pictures, boxes.indexOf(box));
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('Gallery1');
-  if (!section) return;
-  const view: GalleryView = {
+function galleryView(section: HTMLElement): GalleryView {
+  return {
     message: element(section, 'noimage'),
     list: element(section, 'galleryli'),
     tileTemplate: element<HTMLTemplateElement>(section, 'gallerytile'),
   };
-  bindBackLink(app, section);
-  // Every opening starts with an empty list and asks again; the message line is left to the reply.
-  platform.screens.on('Gallery1', 'beforeshow', () => {
-    view.list.replaceChildren();
-    const providerId = app.selection.selectedProv?.prov_id ?? '';
-    void getGallery(
-      app,
-      view,
-      fillTemplate(app.templates.WS_getGalleryImages, { ws_providerId: providerId }),
-    );
-  });
-  listen(app, view.list, 'click', (event) => onTileTap(app, view, event));
 }
+
+export const install = defineScreen<ProviderApp, GalleryView>(
+  SCREEN.gallery,
+  galleryView,
+  ({ app, section, view, on }) => {
+    bindBackLink(app, section);
+    // Every opening starts with an empty list and asks again; the message line is left to the reply.
+    on('beforeshow', () => {
+      view.list.replaceChildren();
+      const providerId = app.selection.selectedProv?.prov_id ?? '';
+      void getGallery(
+        app,
+        view,
+        fillTemplate(app.templates.WS_getGalleryImages, { ws_providerId: providerId }),
+      );
+    });
+    listen(app, view.list, 'click', (event) => onTileTap(app, view, event));
+  },
+);

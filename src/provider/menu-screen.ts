@@ -1,11 +1,13 @@
 import './menu.css';
-import type { App } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
 import { element, part } from '../ui/view';
+import type { ProviderApp } from './slice';
 
 interface MenuView {
   content: HTMLElement;
@@ -41,7 +43,7 @@ function menuSection(view: MenuView, section: XmlElement, listNumber: number): H
   return box;
 }
 
-export function showMenu(app: App, view: MenuView, reply: Reply): void {
+export function showMenu(app: ProviderApp, view: MenuView, reply: Reply): void {
   if (!isGood(reply)) {
     app.platform.log.debug('fail');
     return;
@@ -52,27 +54,31 @@ export function showMenu(app: App, view: MenuView, reply: Reply): void {
 }
 
 /** Posts the menu request; a reply for an earlier opening of the screen is dropped. */
-export function getMenuItems(app: App, view: MenuView, request: string): Promise<void> {
+export function getMenuItems(app: ProviderApp, view: MenuView, request: string): Promise<void> {
   const isCurrent = app.profile.menuAnswers.next();
   return serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showMenu(app, view, reply);
   });
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('menupg');
-  if (!section) return;
-  const view: MenuView = {
+function menuView(section: HTMLElement): MenuView {
+  return {
     content: element(section, 'menucontent'),
     sectionTemplate: element<HTMLTemplateElement>(section, 'menusection'),
     entryTemplate: element<HTMLTemplateElement>(section, 'menuentry'),
   };
-  bindBackLink(app, section);
-  // Every opening starts empty and asks again, also for the provider shown just before.
-  platform.screens.on('menupg', 'beforeshow', () => {
-    view.content.replaceChildren();
-    const providerId = app.selection.selectedProv?.prov_id ?? '';
-    void getMenuItems(app, view, fillTemplate(app.templates.WS_getMenu, { ws_providerId: providerId }));
-  });
 }
+
+export const install = defineScreen<ProviderApp, MenuView>(
+  SCREEN.menu,
+  menuView,
+  ({ app, section, view, on }) => {
+    bindBackLink(app, section);
+    // Every opening starts empty and asks again, also for the provider shown just before.
+    on('beforeshow', () => {
+      view.content.replaceChildren();
+      const providerId = app.selection.selectedProv?.prov_id ?? '';
+      void getMenuItems(app, view, fillTemplate(app.templates.WS_getMenu, { ws_providerId: providerId }));
+    });
+  },
+);

@@ -1,7 +1,8 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { type App, textOr } from '../app/app';
+import { text } from '../app/texts';
 import { webAddress } from '../ui/address';
+import type { ProviderApp } from './slice';
 
 /** One picture of the viewer: its full-size address, its caption, and its thumbnail when it has loaded. */
 export interface ViewerPicture {
@@ -24,7 +25,7 @@ function provisionalSize(picture: ViewerPicture, screenWidth: number): { width: 
  * itself. It takes one history entry through the screen layer, so a back (the browser's or Android's)
  * closes it first and leaves the gallery as it was.
  */
-export function openViewer(app: App, pictures: ViewerPicture[], index: number): void {
+export function openViewer(app: ProviderApp, pictures: ViewerPicture[], index: number): void {
   const { width } = app.platform.viewport();
   const slides: (SlideData & { sized?: boolean })[] = pictures.map((picture) => ({
     src: webAddress(picture.src),
@@ -38,11 +39,11 @@ export function openViewer(app: App, pictures: ViewerPicture[], index: number): 
     tapAction: false,
     showHideAnimationType: 'fade',
     bgOpacity: 1,
-    closeTitle: textOr(app, 'a11y_viewer_close', 'Close'),
-    zoomTitle: textOr(app, 'a11y_viewer_zoom', 'Zoom'),
-    arrowPrevTitle: textOr(app, 'a11y_viewer_previous', 'Previous photo'),
-    arrowNextTitle: textOr(app, 'a11y_viewer_next', 'Next photo'),
-    errorMsg: textOr(app, 'a11y_viewer_error', 'The photo could not be loaded.'),
+    closeTitle: text(app, 'a11y_viewer_close'),
+    zoomTitle: text(app, 'a11y_viewer_zoom'),
+    arrowPrevTitle: text(app, 'a11y_viewer_previous'),
+    arrowNextTitle: text(app, 'a11y_viewer_next'),
+    errorMsg: text(app, 'a11y_viewer_error'),
   });
   viewer.on('uiRegister', () => {
     viewer.ui?.registerElement({

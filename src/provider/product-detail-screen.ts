@@ -1,10 +1,12 @@
 import './products.css';
-import { type App, text } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { inLanguage, text } from '../app/texts';
 import { installShareButtons } from '../share/share-buttons';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { element } from '../ui/view';
-import { inLanguage } from './bilingual';
+import type { ProviderApp } from './slice';
 
 interface DetailView {
   header: HTMLElement;
@@ -27,7 +29,7 @@ function emptyDetail(view: DetailView): void {
 }
 
 /** Fills the detail from every record whose id is the tapped one: the last of them stays on the screen. */
-function fillDetail(app: App, view: DetailView): void {
+function fillDetail(app: ProviderApp, view: DetailView): void {
   const { width, height } = app.platform.viewport();
   for (const product of app.prdctArray) {
     if (product.prod_serv_id !== app.selection.prdctId) continue;
@@ -46,28 +48,32 @@ function fillDetail(app: App, view: DetailView): void {
   }
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('prdctservdetailpg');
-  if (!section) return;
-  const view: DetailView = {
+function detailView(section: HTMLElement): DetailView {
+  return {
     header: element(section, 'pdetailheader'),
     picture: element<HTMLImageElement>(section, 'pimage'),
     name: element(section, 'pdetailhead'),
     price: element(section, 'pdetailprice'),
     description: element(section, 'pdetaildesc'),
   };
-  bindBackLink(app, section);
-  installShareButtons(
-    app,
-    {
-      email: element(section, 'email'),
-      share: element(section, 'share'),
-      tweet: element(section, 'tweet'),
-    },
-    'product',
-  );
-  // Emptied at each opening, filled anew each time it comes into view.
-  platform.screens.on('prdctservdetailpg', 'beforeshow', () => emptyDetail(view));
-  platform.screens.on('prdctservdetailpg', 'show', () => fillDetail(app, view));
 }
+
+export const install = defineScreen<ProviderApp, DetailView>(
+  SCREEN.productDetail,
+  detailView,
+  ({ app, section, view, on }) => {
+    bindBackLink(app, section);
+    installShareButtons(
+      app,
+      {
+        email: element(section, 'email'),
+        share: element(section, 'share'),
+        tweet: element(section, 'tweet'),
+      },
+      'product',
+    );
+    // Emptied at each opening, filled anew each time it comes into view.
+    on('beforeshow', () => emptyDetail(view));
+    on('show', () => fillDetail(app, view));
+  },
+);

@@ -1,5 +1,7 @@
 import './products.css';
-import { type App, text, textOr } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
@@ -10,6 +12,7 @@ import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
+import type { ProviderApp } from './slice';
 
 interface ProductsView {
   grid: HTMLTableElement;
@@ -28,7 +31,7 @@ function productsView(section: HTMLElement): ProductsView {
 }
 
 /** A cell: the thumbnail, or the full picture when there is none; known by the product's id. */
-function productCell(app: App, product: product_Data): HTMLTableCellElement {
+function productCell(app: ProviderApp, product: product_Data): HTMLTableCellElement {
   const cell = app.doc.createElement('td');
   cell.className = 'product-cell';
   // Ids may repeat in a reply; the cell carries its product's id as data, never as a DOM id.
@@ -37,7 +40,7 @@ function productCell(app: App, product: product_Data): HTMLTableCellElement {
   button.type = 'button';
   button.className = 'product-button';
   const img = app.doc.createElement('img');
-  img.alt = product.prod_serv_name || textOr(app, 'a11y_product', 'Product');
+  img.alt = product.prod_serv_name || text(app, 'a11y_product');
   img.decoding = 'async';
   const source = webAddress(product.prod_photo_thumb_url || product.prod_photo_url);
   if (source !== '') img.src = source;
@@ -47,7 +50,7 @@ function productCell(app: App, product: product_Data): HTMLTableCellElement {
 }
 
 /** Reader of the GetProductServices reply. It only ever adds rows to the grid. */
-export function showProducts(app: App, view: ProductsView, reply: Reply): void {
+export function showProducts(app: ProviderApp, view: ProductsView, reply: Reply): void {
   app.prdctArray = [];
   if (!isGood(reply)) {
     app.platform.log.debug('fail');
@@ -69,45 +72,45 @@ export function showProducts(app: App, view: ProductsView, reply: Reply): void {
 }
 
 /** Posts the products request; a reply for an earlier opening of the screen is dropped. */
-export function getProducts(app: App, view: ProductsView, request: string): Promise<void> {
+export function getProducts(app: ProviderApp, view: ProductsView, request: string): Promise<void> {
   const isCurrent = app.profile.productAnswers.next();
   return serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showProducts(app, view, reply);
   });
 }
 
-function openProduct(app: App, cell: HTMLElement): void {
+function openProduct(app: ProviderApp, cell: HTMLElement): void {
   app.selection.prdctId = cell.dataset.prodServId ?? '';
-  app.platform.screens.open('prdctservdetailpg');
+  app.platform.screens.open(SCREEN.productDetail);
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('productservpg');
-  if (!section) return;
-  const view = productsView(section);
-  bindBackLink(app, section);
-  const [email, share, tweet] = view.shareButtons as [
-    HTMLButtonElement,
-    HTMLButtonElement,
-    HTMLButtonElement,
-  ];
-  installShareButtons(app, { email, share, tweet }, 'productsPage');
-  // Opened from the profile's Products row, the screen starts empty; back from a product it is as left.
-  platform.screens.on('productservpg', 'beforeshow', () => {
-    if (!app.profile.productsAfresh) return;
-    app.profile.productsAfresh = false;
-    view.grid.replaceChildren();
-    view.message.textContent = '';
-  });
-  platform.screens.on('productservpg', 'show', () => {
-    if (app.prdctArray.length > 0) return;
-    const providerId = app.selection.selectedProv?.prov_id ?? '';
-    const request = fillTemplate(app.templates.WS_getProductServices, { ws_pid: providerId, ws_type: '' });
-    void getProducts(app, view, request);
-  });
-  listen(app, view.grid, 'click', (event) => {
-    const cell = (event.target as Element).closest<HTMLElement>('td.product-cell');
-    if (cell && view.grid.contains(cell)) openProduct(app, cell);
-  });
-}
+export const install = defineScreen<ProviderApp, ProductsView>(
+  SCREEN.products,
+  productsView,
+  ({ app, section, view, on }) => {
+    bindBackLink(app, section);
+    const [email, share, tweet] = view.shareButtons as [
+      HTMLButtonElement,
+      HTMLButtonElement,
+      HTMLButtonElement,
+    ];
+    installShareButtons(app, { email, share, tweet }, 'productsPage');
+    // Opened from the profile's Products row, the screen starts empty; back from a product it is as left.
+    on('beforeshow', () => {
+      if (!app.profile.productsAfresh) return;
+      app.profile.productsAfresh = false;
+      view.grid.replaceChildren();
+      view.message.textContent = '';
+    });
+    on('show', () => {
+      if (app.prdctArray.length > 0) return;
+      const providerId = app.selection.selectedProv?.prov_id ?? '';
+      const request = fillTemplate(app.templates.WS_getProductServices, { ws_pid: providerId, ws_type: '' });
+      void getProducts(app, view, request);
+    });
+    listen(app, view.grid, 'click', (event) => {
+      const cell = (event.target as Element).closest<HTMLElement>('td.product-cell');
+      if (cell && view.grid.contains(cell)) openProduct(app, cell);
+    });
+  },
+);

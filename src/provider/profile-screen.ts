@@ -1,4 +1,3 @@
-import type { App, HeaderMetrics } from '../app/app';
 import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
 import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
@@ -6,9 +5,12 @@ import { listen, setDisabled } from '../ui/events';
 import { laidOutHeight, whileLaidOut } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
+import { inLanguage } from '../app/texts';
 import { webAddress } from '../ui/address';
 import { showDescription } from '../ui/description';
-import { inLanguage } from './bilingual';
+import type { HeaderMetrics, ProviderApp } from './slice';
 import { staticMapUrl } from './static-map';
 
 /** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */
@@ -109,7 +111,7 @@ function showMode(view: ProfileView, mode: 'image' | 'map', top: number): void {
   place(onMap ? view.directionsBox : view.galleryBox, top);
 }
 
-function picture(app: App, id: string, source: string, height: number): HTMLImageElement {
+function picture(app: ProviderApp, id: string, source: string, height: number): HTMLImageElement {
   const img = app.doc.createElement('img');
   img.id = id;
   img.alt = '';
@@ -130,7 +132,7 @@ function photoHeight(photo: HTMLImageElement): number {
  * so the header has one of two heights, measured once for each window width; which one is told by the
  * name's width in the title's font, without laying the profile out again at every rendering.
  */
-function headerHeight(app: App, view: ProfileView, windowWidth: number, title: string): number {
+function headerHeight(app: ProviderApp, view: ProfileView, windowWidth: number, title: string): number {
   let known = app.profile.header;
   if (known?.windowWidth !== windowWidth) {
     known = { windowWidth, ...measureHeader(view) };
@@ -181,7 +183,7 @@ function textWidth(doc: Document, font: string, text: string): number | undefine
 }
 
 /** Renders `selectedProv` into the profile in image mode. */
-export function displayImage(app: App, view: ProfileView): void {
+export function displayImage(app: ProviderApp, view: ProfileView): void {
   const provider = app.selection.selectedProv;
   if (!provider) return;
   const { width, height } = app.platform.viewport();
@@ -229,7 +231,7 @@ function showCallRow(view: ProfileView, provider: provider_Data): void {
  * Nothing before the first comma (tested as sent, blanks included) means no position: the Map row is off
  * and the provider's coordinates stay as the last provider with a position left them.
  */
-function showCoordinates(app: App, view: ProfileView, provider: provider_Data): void {
+function showCoordinates(app: ProviderApp, view: ProfileView, provider: provider_Data): void {
   const [firstPart = ''] = provider.prov_lat_long.split(',');
   if (firstPart === '') {
     setRowDisabled(view.mapRow, true);
@@ -242,7 +244,7 @@ function showCoordinates(app: App, view: ProfileView, provider: provider_Data): 
 }
 
 /** The Map row: flips the picture area between the photo and the street map. */
-export function displayMap(app: App, view: ProfileView): void {
+export function displayMap(app: ProviderApp, view: ProfileView): void {
   app.profile.infoheadheight = view.header.getBoundingClientRect().height;
   view.picture.style.height = `${app.profile.infoheight}px`;
   view.picture.style.width = `${app.platform.viewport().width}px`;
@@ -251,44 +253,45 @@ export function displayMap(app: App, view: ProfileView): void {
 }
 
 /** The photo and the Gallery button: the gallery opens (it starts empty and asks for the pictures). */
-export function openGallery(app: App): void {
-  app.platform.screens.open('Gallery1');
+export function openGallery(app: ProviderApp): void {
+  app.platform.screens.open(SCREEN.gallery);
 }
 
 /** The Products row: the products are asked for afresh, also for the provider shown last. */
-function openProducts(app: App): void {
+function openProducts(app: ProviderApp): void {
   app.prdctArray = [];
   app.profile.productsAfresh = true;
-  app.platform.screens.open('productservpg');
+  app.platform.screens.open(SCREEN.products);
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('infopg');
-  if (!section) return;
-  const view = profileView(section);
-  app.profile.render = () => displayImage(app, view);
-  bindBackLink(app, section);
-  listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
-  installShareButtons(app, view, 'provider');
-  listen(app, rowButton(view.mapRow), 'click', () => displayMap(app, view));
-  listen(app, rowButton(view.callRow), 'click', () => {
-    const target = view.callRow.dataset.target;
-    if (target !== undefined) platform.bridge.openUrl(target);
-  });
-  listen(app, rowButton(view.menuRow), 'click', () => platform.screens.open('menupg'));
-  listen(app, rowButton(view.productsRow), 'click', () => openProducts(app));
-  listen(app, view.galleryButton, 'click', () => openGallery(app));
-  listen(app, view.directionsButton, 'click', () => platform.screens.open('directionpg'));
-  listen(app, view.picture, 'click', (event) => {
-    if ((event.target as Element).id === 'imgmain') openGallery(app);
-  });
-  // Links in the description open outside the app.
-  listen(app, view.description, 'click', (event) => {
-    const link = (event.target as Element).closest('a');
-    if (!link) return;
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    if (href) platform.bridge.openUrl(href);
-  });
-}
+export const install = defineScreen<ProviderApp, ProfileView>(
+  SCREEN.profile,
+  profileView,
+  ({ app, section, view }) => {
+    const { platform } = app;
+    app.profile.render = () => displayImage(app, view);
+    bindBackLink(app, section);
+    listen(app, view.home, 'click', () => platform.screens.backTo(SCREEN.home));
+    installShareButtons(app, view, 'provider');
+    listen(app, rowButton(view.mapRow), 'click', () => displayMap(app, view));
+    listen(app, rowButton(view.callRow), 'click', () => {
+      const target = view.callRow.dataset.target;
+      if (target !== undefined) platform.bridge.openUrl(target);
+    });
+    listen(app, rowButton(view.menuRow), 'click', () => platform.screens.open(SCREEN.menu));
+    listen(app, rowButton(view.productsRow), 'click', () => openProducts(app));
+    listen(app, view.galleryButton, 'click', () => openGallery(app));
+    listen(app, view.directionsButton, 'click', () => platform.screens.open(SCREEN.routingChooser));
+    listen(app, view.picture, 'click', (event) => {
+      if ((event.target as Element).id === 'imgmain') openGallery(app);
+    });
+    // Links in the description open outside the app.
+    listen(app, view.description, 'click', (event) => {
+      const link = (event.target as Element).closest('a');
+      if (!link) return;
+      event.preventDefault();
+      const href = link.getAttribute('href');
+      if (href) platform.bridge.openUrl(href);
+    });
+  },
+);

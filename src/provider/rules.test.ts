@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inLanguage } from './bilingual';
+import { inLanguage } from '../app/texts';
 import { priceText } from './product-detail-screen';
 import { gridRows } from './product-grid';
 import { staticMapUrl } from './static-map';

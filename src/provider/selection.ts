@@ -1,4 +1,6 @@
-import type { App } from '../app/app';
+import { SCREEN } from '../app/screen-ids';
+import { latLongParts } from '../service/records';
+import type { ProviderApp } from './slice';
 
 /**
  * The tap on a provider row of the result list, wherever it lands in the row (its call and directions
@@ -6,11 +8,21 @@ import type { App } from '../app/app';
  * profile afresh in image mode, before the profile screen is opened (its module is loaded first when it
  * is not there yet).
  */
-export function selectResultRow(app: App, id: number): void {
+export function selectResultRow(app: ProviderApp, id: number): void {
   app.selection.selectedId = id;
   app.profile.selected = 'image';
   for (const provider of app.provArray) {
     if (provider.ID === id) app.selection.selectedProv = provider;
   }
-  app.platform.screens.whenLoaded('infopg', () => app.profile.render?.());
+  app.platform.screens.whenLoaded(SCREEN.profile, () => app.profile.render?.());
+}
+
+/** The selected provider's coordinates, taken afresh from the record the selection names on the result page. */
+export function takeProviderPosition(app: ProviderApp): void {
+  for (const provider of app.provArray) {
+    if (provider.ID !== app.selection.selectedId) continue;
+    const { lat, lng } = latLongParts(provider.prov_lat_long);
+    app.selection.provLat = lat;
+    app.selection.provLang = lng;
+  }
 }

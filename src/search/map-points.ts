@@ -1,4 +1,4 @@
-import type { PositionState } from '../app/app';
+import type { PositionState } from '../location/slice';
 import type { LatLng, ResultsMapMarker } from '../platform/types';
 import { latLongParts, type provider_Data, providerTitle } from '../service/records';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { PositionState } from '../app/app';
+import type { PositionState } from '../location/slice';
 import { testApp } from '../testing/test-page';
 import { storedQuery } from './openers';
 import { providerRequest, providerRequestValues } from './request-form';

@@ -1,13 +1,17 @@
-import type { App, SearchQuery } from '../app/app';
 import { coordinateText } from '../location/coordinate-text';
 import { currentLocationText } from '../location/position';
 import { fillTemplate } from '../service/templates';
+import type { SearchApp, SearchQuery } from './slice';
 
 /**
  * The GetProvider parameters for a page of a search, from the search and the position state. Every
  * request for results (show, paging, sub-tag pick) is built here.
  */
-export function providerRequestValues(app: App, query: SearchQuery, page: number): Record<string, string> {
+export function providerRequestValues(
+  app: SearchApp,
+  query: SearchQuery,
+  page: number,
+): Record<string, string> {
   const { RestLat, RestLang, current_place } = app.position;
   return {
     ws_tagname: query.freeText ? '' : query.name,
@@ -20,10 +24,10 @@ export function providerRequestValues(app: App, query: SearchQuery, page: number
   };
 }
 
-export function providerRequest(app: App, query: SearchQuery, page: number): string {
+export function providerRequest(app: SearchApp, query: SearchQuery, page: number): string {
   return fillTemplate(app.templates.WS_getProvider, providerRequestValues(app, query, page));
 }
 
-export function subtagRequest(app: App, query: SearchQuery): string {
+export function subtagRequest(app: SearchApp, query: SearchQuery): string {
   return fillTemplate(app.templates.WS_getSubtag, { ws_tagId: query.tagID });
 }

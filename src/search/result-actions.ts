@@ -1,9 +1,8 @@
-import type { App } from '../app/app';
+import { SCREEN } from '../app/screen-ids';
 import { selectResultRow } from '../provider/selection';
 import { callTarget } from '../service/records';
 import { hasPosition } from './row-values';
-
-const DIRECTIONS_SCREEN = 'directionpg';
+import type { SearchApp } from './slice';
 
 export type ResultAction = 'profile' | 'call' | 'directions';
 
@@ -13,12 +12,12 @@ export type ResultAction = 'profile' | 'call' | 'directions';
  * to the dialler, or the routing chooser opens. A call without a phone or directions without a position
  * only select.
  */
-export function followResult(app: App, id: number, action?: ResultAction): void {
+export function followResult(app: SearchApp, id: number, action?: ResultAction): void {
   selectResultRow(app, id);
   const provider = app.provArray.find((p) => p.ID === id);
   if (!provider || action === undefined) return;
   if (action === 'profile') {
-    app.platform.screens.open('infopg');
+    app.platform.screens.open(SCREEN.profile);
     return;
   }
   if (action === 'call') {
@@ -26,5 +25,5 @@ export function followResult(app: App, id: number, action?: ResultAction): void 
     if (target !== undefined) app.platform.bridge.openUrl(target);
     return;
   }
-  if (hasPosition(provider.prov_lat_long)) app.platform.screens.open(DIRECTIONS_SCREEN);
+  if (hasPosition(provider.prov_lat_long)) app.platform.screens.open(SCREEN.routingChooser);
 }

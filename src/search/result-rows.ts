@@ -1,10 +1,11 @@
-import { type App, text } from '../app/app';
+import { text } from '../app/texts';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { webAddress } from '../ui/address';
 import { setDisabled } from '../ui/events';
 import { displaycount, pagerEnabling, rangeLabel } from './pager';
 import type { ResultsView } from './results-view';
 import { distanceLabel, hasPosition } from './row-values';
+import type { SearchApp } from './slice';
 
 // Rows of the result list, cloned from the page's templates and filled with text and attributes only:
 // nothing the service sends is ever read as markup.
@@ -102,7 +103,11 @@ const PROVIDER_PARTS = [
 ];
 const PAGER_PARTS = ['#prevbtn', '#nextbtn', '.pager-range'];
 
-export function providerRow(app: App, view: ResultsView, provider: provider_Data): HTMLLIElement | undefined {
+export function providerRow(
+  app: SearchApp,
+  view: ResultsView,
+  provider: provider_Data,
+): HTMLLIElement | undefined {
   const made = cloneRow(view.rowTemplate, PROVIDER_PARTS);
   if (!made) return undefined;
   const { row, parts } = made;
@@ -129,7 +134,7 @@ export function providerRow(app: App, view: ResultsView, provider: provider_Data
 
 /** Prev, the range of the page on screen, Next. */
 export function pagerRow(
-  app: App,
+  app: SearchApp,
   view: ResultsView,
   page: number,
   itemCount: number,
@@ -153,7 +158,7 @@ export function pagerRow(
   return row;
 }
 
-export function noRecordRow(app: App): HTMLLIElement {
+export function noRecordRow(app: SearchApp): HTMLLIElement {
   const row = app.doc.createElement('li');
   row.className = 'row no-record-row';
   row.textContent = text(app, 'msg_norecord');

@@ -1,5 +1,5 @@
 import './results-map.css';
-import { type App, text, textOr } from '../app/app';
+import { text } from '../app/texts';
 import type { ResultsMap } from '../platform/types';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { listen, setDisabled } from '../ui/events';
@@ -7,6 +7,7 @@ import { pageMarkers, searchPoint } from './map-points';
 import { followResult } from './result-actions';
 import type { ResultsView } from './results-view';
 import { distanceLabel, hasPosition } from './row-values';
+import type { SearchApp } from './slice';
 
 // The map of the result page on screen: a numbered marker per provider row that has a position, the
 // search position's marker, and a card for the marker tapped. The list stays the page's full view: the
@@ -36,7 +37,7 @@ interface CardParts {
 }
 
 function make<K extends keyof HTMLElementTagNameMap>(
-  app: App,
+  app: SearchApp,
   tag: K,
   className: string,
   textContent = '',
@@ -47,14 +48,14 @@ function make<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-function button(app: App, className: string, label: string): HTMLButtonElement {
+function button(app: SearchApp, className: string, label: string): HTMLButtonElement {
   const el = make(app, 'button', className, label);
   el.type = 'button';
   return el;
 }
 
 /** The card over the map: the provider's name, distance and address as in its row, and its three actions. */
-function cardParts(app: App): CardParts {
+function cardParts(app: SearchApp): CardParts {
   const card = make(app, 'div', 'map-card');
   card.setAttribute('role', 'dialog');
   card.hidden = true;
@@ -64,18 +65,18 @@ function cardParts(app: App): CardParts {
     distance: make(app, 'span', 'map-card-dist'),
     address: make(app, 'p', 'map-card-address'),
     close: button(app, 'btn map-card-close', '×'),
-    profile: button(app, 'btn small map-card-profile', textOr(app, 'msg_map_profile', 'Profile')),
+    profile: button(app, 'btn small map-card-profile', text(app, 'msg_map_profile')),
     call: button(app, 'btn small icon-call map-card-call', ''),
     directions: button(app, 'btn small icon-direction map-card-direction', text(app, 'dirHead')),
   };
-  parts.close.setAttribute('aria-label', textOr(app, 'a11y_map_card_close', 'Close'));
+  parts.close.setAttribute('aria-label', text(app, 'a11y_map_card_close'));
   const actions = make(app, 'div', 'map-card-actions');
   actions.append(parts.profile, parts.call, parts.directions);
   card.append(parts.close, parts.name, parts.distance, parts.address, actions);
   return parts;
 }
 
-function fillCard(app: App, parts: CardParts, provider: provider_Data): void {
+function fillCard(app: SearchApp, parts: CardParts, provider: provider_Data): void {
   const title = providerTitle(provider);
   parts.card.setAttribute('aria-label', title);
   parts.name.textContent = title;
@@ -89,7 +90,7 @@ function fillCard(app: App, parts: CardParts, provider: provider_Data): void {
   setDisabled(parts.directions, !hasPosition(provider.prov_lat_long));
 }
 
-export function createMapView(app: App, view: ResultsView): MapView {
+export function createMapView(app: SearchApp, view: ResultsView): MapView {
   const area = make(app, 'div', 'results-map');
   area.hidden = true;
   const canvas = make(app, 'div', 'results-map-canvas');
@@ -140,12 +141,9 @@ export function createMapView(app: App, view: ResultsView): MapView {
     const onMap = new Set(markers.map((m) => m.id));
     for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
     offMapCount = offMap.length;
-    offMapHeading.textContent = `${textOr(app, 'msg_not_on_map', 'Not on the map')} (${offMapCount})`;
+    offMapHeading.textContent = `${text(app, 'msg_not_on_map')} (${offMapCount})`;
     offMapHeading.hidden = offMapCount === 0;
-    map?.showMarkers(
-      markers,
-      search && { position: search, title: textOr(app, 'a11y_search_position', 'Search position') },
-    );
+    map?.showMarkers(markers, search && { position: search, title: text(app, 'a11y_search_position') });
     followFilter();
   };
 

@@ -1,5 +1,6 @@
 import './search.css';
-import type { App } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
 import { isDisabled, listen } from '../ui/events';
 import { noMatchLine } from '../ui/no-match';
 import { part } from '../ui/view';
@@ -12,6 +13,7 @@ import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from '
 import { installViewToggle } from './results-toggle';
 import { type ResultsView, resultsView } from './results-view';
 import { installSearchHeader } from './search-screen';
+import type { SearchApp } from './slice';
 import { showSubtagSelector } from './subtag-selector';
 
 /**
@@ -19,7 +21,7 @@ import { showSubtagSelector } from './subtag-selector';
  * then the part tapped leads on: the call button to the dialler, the directions button to the routing
  * chooser, the rest of the row to the profile. The pager and no-record rows select nothing.
  */
-function onResultListTap(app: App, view: ResultsView, target: Element): void {
+function onResultListTap(app: SearchApp, view: ResultsView, target: Element): void {
   const pagerButton = target.closest<HTMLElement>('#nextbtn, #prevbtn');
   if (pagerButton) {
     if (!isDisabled(pagerButton)) turnPage(app, view, pagerButton.id === 'nextbtn' ? 1 : -1);
@@ -37,44 +39,44 @@ function onResultListTap(app: App, view: ResultsView, target: Element): void {
   followResult(app, id, target.closest('.row-main') ? 'profile' : undefined);
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('searchresultpg');
-  if (!section) return;
-  const view = resultsView(section);
-  const toggle = installViewToggle(app, view);
-  // Back closes the map view first, as the browser's back does.
-  installSearchHeader(app, 'searchresultpg', view, () => {
-    if (!toggle.closeMap()) backClicked(app);
-  });
-  const noMatch = noMatchLine(part(section, '.no-match'), view.list);
-  registerFilteredList(app, {
-    showAll() {
-      filterList(view.list, '');
-      noMatch.hide();
-    },
-  });
-  markFailedPictures(view.list);
-  // An opener hands over a new search: the screen starts empty on it.
-  platform.screens.on('searchresultpg', 'beforeshow', () => {
-    const opening = app.search.opening;
-    if (!opening) return;
-    app.search.opening = undefined;
-    app.search.query = opening;
-    resetResultsScreen(view);
-    toggle.startInList();
-  });
-  platform.screens.on('searchresultpg', 'show', () => {
-    loadSearchResult(app, view);
-    showSubtagSelector(view, !(app.search.query?.freeText ?? false));
-    toggle.refresh();
-  });
-  listen(app, view.home, 'click', () => platform.screens.backTo('homepg'));
-  listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));
-  listen(app, view.filterBox, 'keyup', () =>
-    noMatch.update(view.filterBox.value, filterList(view.list, view.filterBox.value)),
-  );
-  listen(app, view.list, 'click', (event) => {
-    if (event.target instanceof Element) onResultListTap(app, view, event.target);
-  });
-}
+export const install = defineScreen<SearchApp, ResultsView>(
+  SCREEN.results,
+  resultsView,
+  ({ app, section, view, on }) => {
+    const toggle = installViewToggle(app, view);
+    // Back closes the map view first, as the browser's back does.
+    installSearchHeader(app, SCREEN.results, view, () => {
+      if (!toggle.closeMap()) backClicked(app);
+    });
+    const noMatch = noMatchLine(part(section, '.no-match'), view.list);
+    registerFilteredList(app, {
+      showAll() {
+        filterList(view.list, '');
+        noMatch.hide();
+      },
+    });
+    markFailedPictures(view.list);
+    // An opener hands over a new search: the screen starts empty on it.
+    on('beforeshow', () => {
+      const opening = app.search.opening;
+      if (!opening) return;
+      app.search.opening = undefined;
+      app.search.query = opening;
+      resetResultsScreen(view);
+      toggle.startInList();
+    });
+    on('show', () => {
+      loadSearchResult(app, view);
+      showSubtagSelector(view, !(app.search.query?.freeText ?? false));
+      toggle.refresh();
+    });
+    listen(app, view.home, 'click', () => app.platform.screens.backTo(SCREEN.home));
+    listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));
+    listen(app, view.filterBox, 'keyup', () =>
+      noMatch.update(view.filterBox.value, filterList(view.list, view.filterBox.value)),
+    );
+    listen(app, view.list, 'click', (event) => {
+      if (event.target instanceof Element) onResultListTap(app, view, event.target);
+    });
+  },
+);

@@ -1,8 +1,10 @@
-import { type App, textOr } from '../app/app';
+import { SCREEN } from '../app/screen-ids';
+import { text } from '../app/texts';
 import type { Overlay } from '../platform/types';
 import { listen, setDisabled } from '../ui/events';
 import type { MapView } from './results-map-view';
 import type { ResultsView } from './results-view';
+import type { SearchApp } from './slice';
 
 export interface ViewToggle {
   /** Leaves the map view for the list; false when the list was showing already. */
@@ -20,7 +22,7 @@ export interface ViewToggle {
  * map comes back to it, and the entry is never stacked. The map's code is a chunk of its own, fetched at
  * the first tap.
  */
-export function installViewToggle(app: App, view: ResultsView): ViewToggle {
+export function installViewToggle(app: SearchApp, view: ResultsView): ViewToggle {
   const { screens, maps, log } = app.platform;
   const toggle = app.doc.createElement('button');
   toggle.type = 'button';
@@ -40,7 +42,7 @@ export function installViewToggle(app: App, view: ResultsView): ViewToggle {
 
   const label = () => {
     const inMap = overlay !== undefined;
-    toggle.textContent = inMap ? textOr(app, 'msg_list_view', 'List') : textOr(app, 'msg_map_view', 'Map');
+    toggle.textContent = inMap ? text(app, 'msg_list_view') : text(app, 'msg_map_view');
     toggle.classList.toggle('icon-map', !inMap);
     toggle.classList.toggle('icon-list', inMap);
   };
@@ -48,11 +50,7 @@ export function installViewToggle(app: App, view: ResultsView): ViewToggle {
   const refresh = () => {
     label();
     const unavailable = !maps.loaded() && overlay === undefined;
-    reason.textContent = textOr(
-      app,
-      'a11y_map_unavailable',
-      'The map is not available: the maps service could not be reached.',
-    );
+    reason.textContent = text(app, 'a11y_map_unavailable');
     setDisabled(toggle, unavailable);
     if (unavailable) toggle.setAttribute('aria-describedby', reason.id);
     else toggle.removeAttribute('aria-describedby');
@@ -74,7 +72,7 @@ export function installViewToggle(app: App, view: ResultsView): ViewToggle {
       if (!mapView) {
         const { createMapView } = await import('./results-map-view');
         // The screen was left while the map's code was on its way.
-        if (screens.current() !== 'searchresultpg') return;
+        if (screens.current() !== SCREEN.results) return;
         mapView ??= createMapView(app, view);
       }
       // The entry is taken while the list still shows: the browser keeps the list's place with it.

@@ -1,4 +1,3 @@
-import type { App, SearchQuery } from '../app/app';
 import { serviceCall } from '../service/call';
 import { type provider_Data, readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
@@ -12,10 +11,11 @@ import { providerRequest, subtagRequest } from './request-form';
 import { noRecordRow, pagerRow, providerRow } from './result-rows';
 import type { ResultsView } from './results-view';
 import { writeSearch } from './search-state';
+import type { SearchApp, SearchQuery } from './slice';
 import { get_subTag, SUBTAG_SEARCH_ID, showSubtagSelector, startSubtagSelector } from './subtag-selector';
 
 /** Reader of a GetProvider reply for `page`: provider rows and the pager row, or the no-record row. */
-export function showProviders(app: App, view: ResultsView, reply: Reply, page: number): void {
+export function showProviders(app: SearchApp, view: ResultsView, reply: Reply, page: number): void {
   app.provArray = [];
   if (view.list.firstChild) view.list.replaceChildren();
   if (!isGood(reply)) return;
@@ -52,7 +52,7 @@ export function showProviders(app: App, view: ResultsView, reply: Reply, page: n
  * Posts a GetProvider request for `page`. Only the newest request's reply is shown: a reply that a later
  * page request, sub-tag pick or new search has overtaken is dropped, so it cannot replace the newer list.
  */
-export function get_detail(app: App, view: ResultsView, request: string, page: number): Promise<void> {
+export function get_detail(app: SearchApp, view: ResultsView, request: string, page: number): Promise<void> {
   const isCurrent = app.search.providerAnswers.next();
   const { log } = app.platform;
   if (app.screenSet.logsProviderRequests) log.debug(`detail : ${maskedRequest(request, app.settings)}`);
@@ -62,7 +62,7 @@ export function get_detail(app: App, view: ResultsView, request: string, page: n
   });
 }
 
-function requestPage(app: App, view: ResultsView, query: SearchQuery): void {
+function requestPage(app: SearchApp, view: ResultsView, query: SearchQuery): void {
   void get_detail(app, view, providerRequest(app, query, query.page), query.page);
 }
 
@@ -78,7 +78,7 @@ export function resetResultsScreen(view: ResultsView): void {
  * At each show of the results screen. A page on screen (coming back from a profile) stays as it is; with
  * none loaded this is a new search: its page is asked for and, for a tag search, its sub-tags.
  */
-export function loadSearchResult(app: App, view: ResultsView): void {
+export function loadSearchResult(app: SearchApp, view: ResultsView): void {
   if (app.provArray.length > 0) return;
   app.search.query ??= storedQuery(app);
   const query = app.search.query;
@@ -90,7 +90,7 @@ export function loadSearchResult(app: App, view: ResultsView): void {
 }
 
 /** The list emptied while the query's page is asked for. */
-function replacePage(app: App, view: ResultsView, query: SearchQuery): void {
+function replacePage(app: SearchApp, view: ResultsView, query: SearchQuery): void {
   app.search.query = query;
   app.provArray = [];
   view.list.replaceChildren();
@@ -98,7 +98,7 @@ function replacePage(app: App, view: ResultsView, query: SearchQuery): void {
 }
 
 /** A pick in the sub-tag selector: page 1 of a tag search for the picked name. */
-export function getSubtagValue(app: App, view: ResultsView): void {
+export function getSubtagValue(app: SearchApp, view: ResultsView): void {
   const value = view.subtagselect.value;
   clearField(view.filterBox);
   const tagID = String(SUBTAG_SEARCH_ID);
@@ -107,7 +107,7 @@ export function getSubtagValue(app: App, view: ResultsView): void {
 }
 
 /** Next (+1) and Prev (−1). The selector and the filter box stay as they are. */
-export function turnPage(app: App, view: ResultsView, step: 1 | -1): void {
+export function turnPage(app: SearchApp, view: ResultsView, step: 1 | -1): void {
   const page = storedPage(app) + step;
   writeSearch(app, { pagenumber: String(page) });
   replacePage(app, view, { ...(app.search.query ?? storedQuery(app)), page });

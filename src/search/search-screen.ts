@@ -1,10 +1,12 @@
-import type { App } from '../app/app';
+import type { ScreenId } from '../app/screen-ids';
 import { listen } from '../ui/events';
 import { releaseHeaderWhileTyping } from '../ui/header-pinning';
+import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { installClearButton } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import { backClicked } from './back-stack';
 import { closeSearch } from './close-search';
+import type { SearchApp } from './slice';
 
 /** The header every search screen has: the custom Back button and a filter box. */
 export interface SearchHeader {
@@ -22,14 +24,32 @@ export function searchHeader(section: HTMLElement, headerId: string, boxId: stri
   };
 }
 
+/** A search screen whose content is one filtered list: its header, the list and its "No match" line. */
+export interface ListScreenView {
+  header: SearchHeader;
+  list: HTMLElement;
+  noMatch: NoMatchLine;
+}
+
+export function listScreenView(
+  section: HTMLElement,
+  headerId: string,
+  boxId: string,
+  listId: string,
+): ListScreenView {
+  const header = searchHeader(section, headerId, boxId);
+  const list = element(section, listId);
+  return { header, list, noMatch: noMatchLine(part(section, '.no-match'), list) };
+}
+
 /**
  * Binds the header of a search screen: its Back button follows the back stack (or what the screen gives
  * instead); at the screen's first build its box gets its clear button; the header lets go of the top
  * while the box has the focus, where the screen set says so.
  */
 export function installSearchHeader(
-  app: App,
-  screenId: string,
+  app: SearchApp,
+  screenId: ScreenId,
   view: SearchHeader,
   back: () => void = () => backClicked(app),
 ): void {

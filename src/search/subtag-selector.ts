@@ -1,12 +1,13 @@
-import { type App, text } from '../app/app';
+import { text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import type { ResultsView } from './results-view';
+import type { SearchApp } from './slice';
 
 /** The tagID of a search narrowed to a sub-tag: its sub-tags are not asked for again. */
 export const SUBTAG_SEARCH_ID = -999;
 
-function subtagOption(app: App, value: string, label: string): HTMLOptionElement {
+function subtagOption(app: SearchApp, value: string, label: string): HTMLOptionElement {
   const option = app.doc.createElement('option');
   option.value = value;
   option.textContent = label;
@@ -17,13 +18,13 @@ function subtagOption(app: App, value: string, label: string): HTMLOptionElement
  * A new search starts the selector over with one option, "Filter <name>", which searches the name itself.
  * Sub-tags still on their way for an earlier search are dropped from then on.
  */
-export function startSubtagSelector(app: App, view: ResultsView, name: string): void {
+export function startSubtagSelector(app: SearchApp, view: ResultsView, name: string): void {
   app.search.subtagAnswers.next();
   view.subtagselect.replaceChildren(subtagOption(app, name, `${text(app, 'msg_filter')} ${name}`));
 }
 
 /** Posts a Getallsubtags request; its names follow the first option, which stays selected. */
-export function get_subTag(app: App, view: ResultsView, request: string): Promise<void> {
+export function get_subTag(app: SearchApp, view: ResultsView, request: string): Promise<void> {
   const isCurrent = app.search.subtagAnswers.current();
   return serviceCall(app.service, request, (reply) => {
     if (!isCurrent() || !isGood(reply)) return;

@@ -1,23 +1,24 @@
-import type { App } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
-import { type NoMatchLine, noMatchLine } from '../ui/no-match';
+import type { NoMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
-import { element, part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterAdded, filterList, startFill } from './list-filter';
 import { openResults, startNewSearch } from './openers';
-import { installSearchHeader, searchHeader } from './search-screen';
+import { installSearchHeader, type ListScreenView, listScreenView } from './search-screen';
+import type { SearchApp } from './slice';
 
 /** Fewer typed characters than this leave the suggestion list as it is (none hides it). */
 export const SUGGEST_FROM = 2;
 
 /** Asked once per run; a failed or empty reply leaves the list empty for the run. */
-export function getSearchAutoComplete(app: App, list: HTMLElement): Promise<void> {
+export function getSearchAutoComplete(app: SearchApp, list: HTMLElement): Promise<void> {
   return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
@@ -48,43 +49,41 @@ export function onSuggestionKeyUp(list: HTMLElement, typed: string, noMatch?: No
 }
 
 /** A pick: page 1 of a free-text search for the suggestion (`search` is still "yes"). */
-function pickSuggestion(app: App, row: HTMLElement): void {
-  pushBack(app, 'searchtagpg');
+function pickSuggestion(app: SearchApp, row: HTMLElement): void {
+  pushBack(app, SCREEN.suggestions);
   startNewSearch(app, { tagname: row.textContent ?? '', tagID: '' });
   openResults(app);
 }
 
-export function install(app: App): void {
-  const { platform } = app;
-  const section = platform.screens.section('searchtagpg');
-  if (!section) return;
-  const header = searchHeader(section, 'headauto', 'txtauto');
-  const list = element(section, 'autolist');
-  const noMatch = noMatchLine(part(section, '.no-match'), list);
-  app.search.suggestionBox = header.filterBox;
-  installSearchHeader(app, 'searchtagpg', header);
-  registerFilteredList(app, {
-    showAll() {
+export const install = defineScreen<SearchApp, ListScreenView>(
+  SCREEN.suggestions,
+  (section) => listScreenView(section, 'headauto', 'txtauto', 'autolist'),
+  ({ app, view: { header, list, noMatch }, on }) => {
+    app.search.suggestionBox = header.filterBox;
+    installSearchHeader(app, SCREEN.suggestions, header);
+    registerFilteredList(app, {
+      showAll() {
+        list.hidden = true;
+        filterList(list, '');
+        noMatch.hide();
+      },
+    });
+    on('init', () => {
+      void getSearchAutoComplete(app, list);
+      listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value, noMatch));
+    });
+    // Opened from the home search box it starts afresh; the custom Back finds it as it was left.
+    on('beforeshow', () => {
+      if (!app.search.suggestionsAfresh) return;
+      app.search.suggestionsAfresh = false;
+      clearField(header.filterBox);
       list.hidden = true;
-      filterList(list, '');
       noMatch.hide();
-    },
-  });
-  platform.screens.on('searchtagpg', 'init', () => {
-    void getSearchAutoComplete(app, list);
-    listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value, noMatch));
-  });
-  // Opened from the home search box it starts afresh; the custom Back finds it as it was left.
-  platform.screens.on('searchtagpg', 'beforeshow', () => {
-    if (!app.search.suggestionsAfresh) return;
-    app.search.suggestionsAfresh = false;
-    clearField(header.filterBox);
-    list.hidden = true;
-    noMatch.hide();
-  });
-  platform.screens.on('searchtagpg', 'show', () => header.filterBox.focus());
-  listen(app, list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
-    if (row && list.contains(row)) pickSuggestion(app, row);
-  });
-}
+    });
+    on('show', () => header.filterBox.focus());
+    listen(app, list, 'click', (event) => {
+      const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
+      if (row && list.contains(row)) pickSuggestion(app, row);
+    });
+  },
+);

@@ -1,9 +1,9 @@
-import { type App, text } from '../app/app';
+import { text } from '../app/texts';
 import { listen } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { mailBody } from './mail-body';
 import { androidMailCall, facebookCall, mailSubject, tweetCall } from './share-calls';
-import { type SubjectKind, shareSubject } from './subject';
+import { type ShareApp, type SubjectKind, shareSubject } from './subject';
 
 /** The fixed English failure text of the Android Twitter and Facebook shares. */
 export const ANDROID_SHARE_FAILURE = 'An error occured while processing your request.';
@@ -20,7 +20,7 @@ const CHANNELS: Record<Channel, { call: typeof tweetCall; iosFailure: string; an
  * Shares the screen's subject on the channel: one plugin call, whose answer is told by the channel's rule
  * for the platform; a second answer changes nothing.
  */
-function shareOn(app: App, channel: Channel, kind: SubjectKind): void {
+function shareOn(app: ShareApp, channel: Channel, kind: SubjectKind): void {
   const { bridge } = app.platform;
   const platform = bridge.pluginPlatform();
   if (!platform) return;
@@ -44,7 +44,7 @@ function shareOn(app: App, channel: Channel, kind: SubjectKind): void {
 }
 
 /** E-mail: the composer on iOS, the phone's e-mail app on Android; no answer is read back on either. */
-export function shareByEmail(app: App, kind: SubjectKind): void {
+export function shareByEmail(app: ShareApp, kind: SubjectKind): void {
   const { bridge } = app.platform;
   const platform = bridge.pluginPlatform();
   if (!platform) return;
@@ -65,7 +65,7 @@ export function shareByEmail(app: App, kind: SubjectKind): void {
 
 /** The E-mail, Share and Tweet buttons of a footer, sharing the screen's subject. */
 export function installShareButtons(
-  app: App,
+  app: ShareApp,
   buttons: { email: HTMLElement; share: HTMLElement; tweet: HTMLElement },
   kind: SubjectKind,
 ): void {

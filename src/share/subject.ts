@@ -1,4 +1,5 @@
-import type { App } from '../app/app';
+import type { AppCore } from '../app/app';
+import type { product_Data, provider_Data } from '../service/records';
 import { webAddress } from '../ui/address';
 import { formattedDescription } from '../ui/description';
 
@@ -13,6 +14,16 @@ export interface ShareSubject {
 
 export type SubjectKind = 'provider' | 'productsPage' | 'product';
 
+/**
+ * The share buttons: they read the lists the screens show and the selection made in them (the search
+ * and provider folders', which use this one), and keep no state of their own.
+ */
+export type ShareApp = AppCore & {
+  readonly provArray: readonly provider_Data[];
+  readonly prdctArray: readonly product_Data[];
+  readonly selection: { readonly selectedId?: number; readonly prdctId: string };
+};
+
 /** The fragment that turns a provider's page into its products-and-services page. */
 export const PRODUCTS_PAGE_FRAGMENT = '/#Product_and_services';
 
@@ -22,7 +33,7 @@ export const PRODUCTS_PAGE_FRAGMENT = '/#Product_and_services';
  * stay empty and the share still goes out. A provider is always shared under its name. A picture address
  * or link that does not lead to the web is taken as empty.
  */
-export function shareSubject(app: App, kind: SubjectKind): ShareSubject {
+export function shareSubject(app: ShareApp, kind: SubjectKind): ShareSubject {
   const subject: ShareSubject = { title: '', picture: '', link: '', description: '' };
   if (kind === 'product') {
     for (const product of app.prdctArray) {

@@ -1,10 +1,12 @@
-import { type App, text } from '../app/app';
+import { text } from '../app/texts';
+import { takeTags } from '../search/tags';
 import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { webAddress } from '../ui/address';
 import { when } from '../ui/gate';
 import { laidOutHeight } from '../ui/measure';
+import type { ShellApp } from './context';
 
 /** The More cell keeps the id the grid gives it, but is known by this mark: a tag may carry any id. */
 export const MORE_CELL_ID = 'moretag';
@@ -51,8 +53,8 @@ function gridCell(doc: Document, id: string, picture: string, caption: string, w
 }
 
 /** Reader of the GetAlltags reply: fills tagArray and builds the grid's complete rows of three. */
-export function readTags(app: App, view: HomeGrid, reply: Reply): void {
-  app.tagArray = [];
+export function readTags(app: ShellApp, view: HomeGrid, reply: Reply): void {
+  takeTags(app, []);
   const viewport = app.platform.viewport();
   // The place chooser may be in view when the tags arrive, the home screen hidden behind it.
   const sizes = gridSizes(viewport.width, viewport.height, laidOutHeight(view.section, view.header));
@@ -64,10 +66,9 @@ export function readTags(app: App, view: HomeGrid, reply: Reply): void {
   const rows: HTMLTableRowElement[] = [];
   let row: HTMLTableRowElement | undefined;
   let moreCaption: HTMLElement | undefined;
-  items.forEach((item, i) => {
-    const tag = readTag(item);
-    app.tagArray.push(tag);
-    if (i >= GRID_CELLS) return;
+  const tags = items.map(readTag);
+  takeTags(app, tags);
+  tags.slice(0, GRID_CELLS).forEach((tag, i) => {
     if (i % 3 === 0) {
       row = doc.createElement('tr');
       row.style.height = `${sizes.rowHeight}px`;
@@ -90,7 +91,7 @@ export function readTags(app: App, view: HomeGrid, reply: Reply): void {
   });
 }
 
-export function requestTags(app: App, view: HomeGrid): Promise<void> {
+export function requestTags(app: ShellApp, view: HomeGrid): Promise<void> {
   return serviceCall(app.service, app.templates.WS_getAllTags, (reply) => readTags(app, view, reply));
 }
 

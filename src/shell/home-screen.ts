@@ -1,10 +1,13 @@
-import type { App } from '../app/app';
+import { defineScreen } from '../app/define-screen';
+import { SCREEN } from '../app/screen-ids';
 import { hasScreen } from '../app/screen-set';
-import { queueNoPositionCheck } from '../location/position';
+import { queueNoPositionCheck, takeLocationLine } from '../location/position';
+import { resetBackStack } from '../search/back-stack';
 import { openAllTags, openResults, searchTag, startNewSearch } from '../search/openers';
 import { listen } from '../ui/events';
 import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
+import type { ShellApp } from './context';
 import { type HomeGrid, isMoreCell } from './home-grid';
 import { installInlineList } from './inline-list';
 
@@ -29,7 +32,7 @@ export function homeView(section: HTMLElement): HomeView {
   };
 }
 
-function onGridTap(app: App, cell: HTMLTableCellElement): void {
+function onGridTap(app: ShellApp, cell: HTMLTableCellElement): void {
   if (isMoreCell(cell)) {
     openAllTags(app);
     return;
@@ -39,33 +42,33 @@ function onGridTap(app: App, cell: HTMLTableCellElement): void {
   openResults(app);
 }
 
-function onSearchTap(app: App, view: HomeView): void {
+function onSearchTap(app: ShellApp, view: HomeView): void {
   startNewSearch(app, { search: 'yes', tagname: view.search1.value });
   openResults(app);
 }
 
-function onHomeShow(app: App, view: HomeView): void {
-  app.lastpage = ['homepg'];
+function onHomeShow(app: ShellApp, view: HomeView): void {
+  resetBackStack(app);
   clearField(view.search1);
   queueNoPositionCheck(app);
 }
 
 /** The home screen, which is part of the start-up code (every other screen loads at its first open). */
-export function installHome(app: App): HomeView {
-  const { platform } = app;
-  const section = platform.screens.section('homepg');
-  if (!section) throw new Error('the page has no home screen');
-  const view = homeView(section);
-  app.locationLine = view.loc;
-  if (app.screenSet.homeInlineList) installInlineList(app, section, view.search1);
-  platform.screens.on('homepg', 'init', () => app.gates.jqmReady.resolve());
-  platform.screens.on('homepg', 'show', () => onHomeShow(app, view));
-  listen(app, view.grid, 'click', (event) => {
-    const cell = (event.target as Element).closest('td');
-    if (cell && view.grid.contains(cell)) onGridTap(app, cell);
-  });
-  listen(app, view.searchButton, 'click', () => onSearchTap(app, view));
-  if (hasScreen(app.screenSet, 'searchtagpg')) listen(app, view.searchArea, 'click', () => searchTag(app));
-  listen(app, view.changeButton, 'click', () => platform.screens.open('locationpg'));
-  return view;
-}
+export const installHome = defineScreen<ShellApp, HomeView>(
+  SCREEN.home,
+  homeView,
+  ({ app, section, view, on }) => {
+    takeLocationLine(app, view.loc);
+    if (app.screenSet.homeInlineList) installInlineList(app, section, view.search1);
+    on('init', () => app.gates.jqmReady.resolve());
+    on('show', () => onHomeShow(app, view));
+    listen(app, view.grid, 'click', (event) => {
+      const cell = (event.target as Element).closest('td');
+      if (cell && view.grid.contains(cell)) onGridTap(app, cell);
+    });
+    listen(app, view.searchButton, 'click', () => onSearchTap(app, view));
+    if (hasScreen(app.screenSet, SCREEN.suggestions))
+      listen(app, view.searchArea, 'click', () => searchTag(app));
+    listen(app, view.changeButton, 'click', () => app.platform.screens.open(SCREEN.placeChooser));
+  },
+);

@@ -1,4 +1,5 @@
-import type { App } from '../app/app';
+import type { AppCore } from '../app/app';
+import { SCREEN } from '../app/screen-ids';
 import { listen } from '../ui/events';
 import { element, part } from '../ui/view';
 
@@ -6,11 +7,11 @@ import { element, part } from '../ui/view';
  * The staging home screen's inline list: six demo entries filtered by what is typed into the home search
  * box. It reveals: no entry shows while the text is empty. The entries carry no action.
  */
-export function installInlineList(app: App, section: HTMLElement, search1: HTMLInputElement): void {
+export function installInlineList(app: AppCore, section: HTMLElement, search1: HTMLInputElement): void {
   const container = element(section, 'listdiv');
   const list = element(section, 'list12');
   const filterBox = part<HTMLInputElement>(container, '.list-filter');
-  app.platform.screens.on('homepg', 'init', () => {
+  app.platform.screens.on(SCREEN.home, 'init', () => {
     filterBox.hidden = true;
   });
   // Every key release in the box, while the home screen shows: the list comes up over the grid,

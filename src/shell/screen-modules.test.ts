@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { ScreenId } from '../app/screen-ids';
 import { click, searchApp, visibleScreen } from '../testing/search-kit';
 
 describe('screens that step back through the screen history', () => {
@@ -8,7 +9,7 @@ describe('screens that step back through the screen history', () => {
     async (id) => {
       const { platform, history } = await searchApp();
       platform.screens.open('locationpg');
-      platform.screens.open(id);
+      platform.screens.open(id as ScreenId);
       expect(visibleScreen()).toBe(id);
       click(`#${id} .backClass`);
       expect(visibleScreen()).toBe('locationpg');

@@ -1,10 +1,10 @@
-import type { App } from '../app/app';
+import type { AppCore } from '../app/app';
 
 /**
  * Shows the elements of the page that only the running screen set has, and lets go of the headers it
  * does not pin. Run once at start-up, before any screen shows or any reply is on the page.
  */
-export function applyScreenSetMarkup(app: App): void {
+export function applyScreenSetMarkup(app: AppCore): void {
   const { screens } = app.platform;
   const sections = Array.from(app.doc.querySelectorAll<HTMLElement>('section.screen'));
   for (const id of app.screenSet.ownElements) {

@@ -1,4 +1,5 @@
-import type { App } from '../app/app';
+import type { AppCore } from '../app/app';
+import { SCREEN_IDS } from '../app/screen-ids';
 
 /** The app's name, first in every screen's document title. */
 export const APP_NAME = 'Directorio';
@@ -12,14 +13,15 @@ export const APP_NAME = 'Directorio';
  * into the screen already (the suggestions screen's into its box): that focus stays. A screen left
  * before its frame is not announced.
  */
-export function installScreenTitles(app: App): void {
+export function installScreenTitles(app: AppCore): void {
   const win = app.doc.defaultView;
   const inFrame = (fn: () => void) => (win?.requestAnimationFrame ? win.requestAnimationFrame(fn) : fn());
-  for (const section of app.doc.querySelectorAll<HTMLElement>('section.screen')) {
-    const heading = section.querySelector<HTMLElement>('h1');
-    if (!heading) continue;
+  for (const id of SCREEN_IDS) {
+    const section = app.platform.screens.section(id);
+    const heading = section?.querySelector<HTMLElement>('h1');
+    if (!section || !heading) continue;
     heading.tabIndex = -1;
-    app.platform.screens.on(section.id, 'show', () =>
+    app.platform.screens.on(id, 'show', () =>
       inFrame(() => {
         if (section.hidden) return;
         const title = (heading.textContent ?? '').trim();

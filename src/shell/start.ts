@@ -1,12 +1,70 @@
-import { type App, createApp } from '../app/app';
+import { type AppCore, createCore } from '../app/app';
+import { SCREEN, type ScreenId } from '../app/screen-ids';
+import { hasScreen } from '../app/screen-set';
 import type { Settings } from '../app/settings';
+import type { LoadedTexts, TextsSlice } from '../app/texts';
+import { createLocationSlice, type LocationSlice } from '../location/slice';
 import type { Platform } from '../platform/types';
-import type { LoadedTexts } from './catalogue';
+import { createProviderSlice, type ProviderSlice } from '../provider/slice';
+import { createSearchSlice, type SearchSlice } from '../search/slice';
 import { type HomeView, installHome } from './home-screen';
-import { defineScreens, prefetchScreens } from './screen-modules';
 import { applyScreenSetMarkup } from './screen-set-markup';
 import { installScreenTitles } from './screen-titles';
 import { installStartup, loadScript } from './startup';
+
+// The composition root: the one place that puts the slices of a run together and hands the whole of it
+// to the screens' modules, each of which takes only its own folder's context.
+
+/** One run of the app: the core and every folder's slice, one object. */
+export type App = AppCore & TextsSlice & LocationSlice & SearchSlice & ProviderSlice;
+
+export function createApp(platform: Platform<ScreenId>, settings: Settings, doc: Document): App {
+  // The slices join the core's own object: its service reads the catalogue from it at each call.
+  return Object.assign(
+    createCore(platform, settings, doc),
+    createLocationSlice(),
+    createSearchSlice(),
+    createProviderSlice(),
+  );
+}
+
+/** A screen's module: it finds its elements, binds its handlers and registers with the screen layer. */
+interface ScreenModule {
+  install(app: App): void;
+}
+
+// Every screen but the home screen is a chunk of its own, loaded at the screen's first open.
+const SCREEN_MODULES: readonly [ScreenId, () => Promise<ScreenModule>][] = [
+  [SCREEN.placeChooser, () => import('../location/chooser-screen')],
+  [SCREEN.allTags, () => import('../search/all-tags-screen')],
+  [SCREEN.suggestions, () => import('../search/suggestions-screen')],
+  [SCREEN.results, () => import('../search/results-screen')],
+  [SCREEN.profile, () => import('../provider/profile-screen')],
+  [SCREEN.menu, () => import('../provider/menu-screen')],
+  [SCREEN.gallery, () => import('../provider/gallery-screen')],
+  [SCREEN.products, () => import('../provider/products-screen')],
+  [SCREEN.productDetail, () => import('../provider/product-detail-screen')],
+  [SCREEN.routingChooser, () => import('../directions/chooser-screen')],
+  [SCREEN.routeMap, () => import('../directions/route-map-screen')],
+];
+
+function modulesOf(app: App): (readonly [ScreenId, () => Promise<ScreenModule>])[] {
+  return SCREEN_MODULES.filter(([id]) => hasScreen(app.screenSet, id));
+}
+
+/** Tells the screen layer how each screen of the set is loaded. */
+function defineScreens(app: App): void {
+  for (const [id, load] of modulesOf(app)) {
+    app.platform.screens.define(id, async () => (await load()).install(app));
+  }
+}
+
+/** Fetches every screen's chunk in the background, so that a first open does not wait on the network. */
+function prefetchScreens(app: App): void {
+  for (const [id, load] of modulesOf(app)) {
+    load().catch((error: unknown) => app.platform.log.diagnostic(`screen ${id} not fetched`, error));
+  }
+}
 
 /**
  * Binds the home screen and the start-up gates and tells the screen layer of the others; nothing shows
@@ -35,7 +93,7 @@ export function installApp(app: App, texts?: Promise<LoadedTexts>, afterGrid?: (
  * and its resources have loaded (the maps library is requested only then).
  */
 export function startApp(
-  platform: Platform,
+  platform: Platform<ScreenId>,
   settings: Settings,
   doc: Document,
   windowLoaded: Promise<void>,
@@ -44,7 +102,7 @@ export function startApp(
 ): App {
   const app = createApp(platform, settings, doc);
   const home = installApp(app, texts, afterGrid);
-  platform.screens.start('homepg');
+  platform.screens.start(SCREEN.home);
   void windowLoaded.then(() => loadScript(app, home));
   return app;
 }

@@ -1,9 +1,8 @@
-import { type App, text } from '../app/app';
+import { type LoadedTexts, loadTexts, takeTexts, text } from '../app/texts';
 import { startPositionTracking } from '../location/position';
 import { when } from '../ui/gate';
 import { showAlert } from '../ui/loading';
-import { applyTexts, showTexts } from '../ui/texts';
-import { type LoadedTexts, loadTexts } from './catalogue';
+import type { ShellApp } from './context';
 import { type HomeGrid, requestTags } from './home-grid';
 import type { HomeView } from './home-screen';
 
@@ -12,16 +11,15 @@ import type { HomeView } from './home-screen';
  * and the catalogue may have been asked for already (`texts`, begun at device-ready before the settings
  * arrived); they are taken in their order all the same.
  */
-export async function onDeviceReady(app: App, view: HomeView, texts?: Promise<LoadedTexts>): Promise<void> {
+export async function onDeviceReady(
+  app: ShellApp,
+  view: HomeView,
+  texts?: Promise<LoadedTexts>,
+): Promise<void> {
   if (!app.screenSet.homeBoxTakesTyping) view.search1.disabled = true;
 
   const loaded = await (texts ?? loadTexts(app.platform.bridge, app.platform.http));
-  app.languageId = loaded.languageId;
-  app.catalogue = loaded.catalogue;
-  // The page speaks the language of the texts it shows: Spanish, or the default English.
-  app.doc.documentElement.lang = app.languageId === 'es' ? 'es' : 'en';
-  applyTexts(app.doc.body, (key) => app.catalogue.get(key));
-  showTexts(app.doc);
+  takeTexts(app, loaded);
   app.gates.setTextDeferred.resolve();
   if (loaded.languageId === undefined) {
     showAlert(app, text(app, 'alert_language'), text(app, 'error'), text(app, 'ok'));
@@ -37,7 +35,7 @@ export function GoogleScriptinitialize(view: HomeView): void {
 }
 
 /** After the window has loaded: request the maps client library; Change stays hidden until it is ready. */
-export function loadScript(app: App, view: HomeView): void {
+export function loadScript(app: ShellApp, view: HomeView): void {
   view.changeButton.hidden = true;
   app.platform.maps.loadClientLibrary('GoogleScriptinitialize', () => GoogleScriptinitialize(view));
 }
@@ -46,7 +44,7 @@ export function loadScript(app: App, view: HomeView): void {
 const GRID_PICTURES_WAIT_MS = 3000;
 
 /** Resolves once the grid's pictures have loaded (or failed), or after a while at the latest. */
-function gridPicturesSettled(app: App, view: HomeGrid): Promise<void> {
+function gridPicturesSettled(app: ShellApp, view: HomeGrid): Promise<void> {
   const pictures = Array.from(view.grid.querySelectorAll('img'), (img) =>
     typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
   );
@@ -62,7 +60,7 @@ function gridPicturesSettled(app: App, view: HomeGrid): Promise<void> {
  * so that they never hold up the grid).
  */
 export function installStartup(
-  app: App,
+  app: ShellApp,
   view: HomeView & HomeGrid,
   gridShown: () => void,
   texts?: Promise<LoadedTexts>,

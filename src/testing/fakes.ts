@@ -1,4 +1,5 @@
 // Test doubles for the platform: every answer stays pending until the test gives it.
+import type { ScreenId } from '../app/screen-ids';
 import {
   createLoadingIndicator,
   createScreens,
@@ -281,7 +282,7 @@ export function fakePlatform(doc: Document, platformName = 'browser', platformVe
   const logged: unknown[][] = [];
   const diagnostics: unknown[][] = [];
   const errors: unknown[] = [];
-  const platform: Platform = {
+  const platform: Platform<ScreenId> = {
     bridge: bridge.bridge,
     maps: maps.maps,
     http,
@@ -291,7 +292,7 @@ export function fakePlatform(doc: Document, platformName = 'browser', platformVe
       debug: (...parts) => void logged.push(parts),
       diagnostic: (...parts) => void diagnostics.push(parts),
     },
-    screens: createScreens({ doc, history, transitions: false, onError: (e) => errors.push(e) }),
+    screens: createScreens<ScreenId>({ doc, history, transitions: false, onError: (e) => errors.push(e) }),
     viewport: () => ({ width: 320, height: 568 }),
   };
   return {

@@ -2,13 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { App } from '../app/app';
+import { SCREEN, SCREEN_IDS } from '../app/screen-ids';
 import type { Settings } from '../app/settings';
+import { parseCatalogue } from '../app/texts';
 import { readXml } from '../platform/xml-reader';
-import { parseCatalogue } from '../shell/catalogue';
 import { readTags } from '../shell/home-grid';
 import { homeView } from '../shell/home-screen';
-import { startApp } from '../shell/start';
+import { type App, startApp } from '../shell/start';
 import { fakePlatform, type PostedRequest, settle } from './fakes';
 import { itemsReply, mountPage, testSettings } from './test-page';
 
@@ -34,8 +34,7 @@ export const englishCatalogue = (): Map<string, string> => new Map(englishTexts)
 
 /** Loads every screen's module, so that opening a screen in a test shows it at once. */
 export async function loadScreens(app: App): Promise<void> {
-  const ids = Array.from(document.querySelectorAll('section.screen'), (s) => s.id);
-  await Promise.all(ids.map((id) => app.platform.screens.load(id)));
+  await Promise.all(SCREEN_IDS.map((id) => app.platform.screens.load(id)));
 }
 
 /**
@@ -50,7 +49,7 @@ export async function searchApp(settings: Settings = testSettings) {
   app.catalogue = englishCatalogue();
   app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
   const tags = readXml(itemsReply(TAGS));
-  const home = fake.platform.screens.section('homepg');
+  const home = fake.platform.screens.section(SCREEN.home);
   if (tags && home) readTags(app, homeView(home), tags);
   return { app, ...fake };
 }

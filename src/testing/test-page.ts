@@ -1,8 +1,8 @@
 // Test support: the app's real page markup inside a happy-dom document.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createApp } from '../app/app';
 import type { Settings } from '../app/settings';
+import { createApp } from '../shell/start';
 import { fakePlatform } from './fakes';
 
 const body = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(process.cwd(), 'index.html'), 'utf8'))?.[1];

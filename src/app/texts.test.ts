@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHttp } from '../testing/fakes';
-import { languageFileName, languageIdFrom, loadCatalogue, parseCatalogue } from './catalogue';
+import { languageFileName, languageIdFrom, loadCatalogue, parseCatalogue } from './texts';
 
 describe('catalogue files', () => {
   it('read key = text lines, trimmed, with \\n as a line break, skipping lines that are no entry', () => {
