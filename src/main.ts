@@ -100,6 +100,11 @@ function buildPlatform(settings: Settings, bridge: DeviceBridge, http: Http): Pl
     }),
     http,
     store: createStore(() => window.localStorage),
+    // IndexedDB's code (and idb) comes with the first screen that keeps records.
+    records: () =>
+      import('./platform/device-records').then(({ createDeviceRecords }) =>
+        createDeviceRecords(() => window.indexedDB),
+      ),
     timers,
     log,
     screens,

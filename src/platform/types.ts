@@ -7,6 +7,11 @@ export interface Platform<Id extends string = string> {
   maps: Maps;
   http: Http;
   store: KeyValueStore;
+  /**
+   * The records a person keeps on the device (saved places, recently viewed). Its code comes with its
+   * first use; each call gives a store of its own over the same database.
+   */
+  records(): Promise<DeviceRecords>;
   timers: Timers;
   log: Log;
   screens: Screens<Id>;
@@ -160,6 +165,40 @@ export interface Http {
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+}
+
+/** The collections of the device's records. */
+export type RecordCollection = 'saved' | 'recent';
+
+/** An entry of a collection as it is stored, not yet checked. */
+export interface StoredEntry {
+  key: string;
+  value: unknown;
+}
+
+/**
+ * Why the device's records could not be read or written: the device's storage is full, the browser or
+ * another window of the app does not let the app open them, or they cannot be read (an error, or a
+ * database made by a later version of the app).
+ */
+export type RecordsFailure = 'full' | 'blocked' | 'unreadable';
+
+/**
+ * Records kept on the device, by text key, in collections. Every call rejects with an error whose
+ * `failure` says why; a write that fails leaves the collection as it was.
+ */
+export interface DeviceRecords {
+  /** Every entry of the collection, in key order. */
+  entries(collection: RecordCollection): Promise<StoredEntry[]>;
+  /** The value stored under the key, or undefined. */
+  get(collection: RecordCollection, key: string): Promise<unknown>;
+  /**
+   * Writes the entry, in one transaction. With a limit, an entry with a new key is refused (resolves
+   * false) when the collection holds that many entries already; an entry with a key it holds replaces it.
+   */
+  put(collection: RecordCollection, key: string, value: unknown, limit?: number): Promise<boolean>;
+  /** Removes the entries with these keys (those that are there), in one transaction. */
+  delete(collection: RecordCollection, keys: readonly string[]): Promise<void>;
 }
 
 export type TimerId = number;

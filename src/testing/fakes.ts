@@ -6,6 +6,12 @@ import {
   type HistoryEntry,
   type ScreenHistory,
 } from '../platform/screens';
+// idb checks what it wraps against the IndexedDB classes, which the test environments lack.
+import 'fake-indexeddb/auto';
+// idb checks what it wraps against the IndexedDB classes, which the test environments lack.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createDeviceRecords } from '../platform/device-records';
 import { createMemoryStore } from '../platform/store';
 import type {
   DeviceBridge,
@@ -279,6 +285,7 @@ export function fakePlatform(doc: Document, platformName = 'browser', platformVe
   const bridge = fakeBridge(platformName, platformVersion);
   const maps = fakeMaps();
   const history = fakeHistory();
+  const indexedDB = new IDBFactory();
   const logged: unknown[][] = [];
   const diagnostics: unknown[][] = [];
   const errors: unknown[] = [];
@@ -287,6 +294,8 @@ export function fakePlatform(doc: Document, platformName = 'browser', platformVe
     maps: maps.maps,
     http,
     store: createMemoryStore(),
+    // The real records code over an in-memory IndexedDB of this platform's own.
+    records: async () => createDeviceRecords(() => indexedDB),
     timers,
     log: {
       debug: (...parts) => void logged.push(parts),
@@ -302,6 +311,7 @@ export function fakePlatform(doc: Document, platformName = 'browser', platformVe
     bridge,
     maps,
     history,
+    indexedDB,
     logged,
     diagnostics,
     errors,
