@@ -4,7 +4,7 @@
 //   ui/         small helpers for screens (events, gates, loading, texts, views); imports platform/ only
 //   app/        the core of one run (platform, settings, texts), screen ids, the screen install, settings,
 //               the screen set description
-//   shell/ location/ search/ provider/ share/ directions/   the subsystems and their screens; each folder
+//   shell/ location/ search/ provider/ share/ directions/ saved/   the subsystems and their screens; each folder
 //               that keeps state declares its slice of the run in slice.ts, and a write into another
 //               folder's slice is a call into that folder, so the arrows below are where state flows
 //   shell/start.ts   the composition root: the only module that holds the whole run
@@ -40,16 +40,23 @@ module.exports = {
       name: 'location-uses-no-other-subsystem',
       severity: 'error',
       from: { path: '^src/location/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/(shell|search|provider|share|directions)/' },
+      to: { path: '^src/(shell|search|provider|share|directions|saved)/' },
     },
     {
       name: 'share-uses-no-other-subsystem',
       severity: 'error',
       from: { path: '^src/share/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/(shell|search|location|provider|directions)/' },
+      to: { path: '^src/(shell|search|location|provider|directions|saved)/' },
     },
     {
-      name: 'provider-uses-only-share',
+      name: 'saved-uses-no-other-subsystem',
+      comment: 'The places kept on the device: records and their store; the screens that show them use it.',
+      severity: 'error',
+      from: { path: '^src/saved/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(shell|search|location|provider|share|directions)/' },
+    },
+    {
+      name: 'provider-uses-share-and-saved',
       comment: 'The result page it selects among is read through its context type, not from search/.',
       severity: 'error',
       from: { path: '^src/provider/', pathNot: '\\.test\\.ts$' },
@@ -59,13 +66,13 @@ module.exports = {
       name: 'search-uses-location-and-provider',
       severity: 'error',
       from: { path: '^src/search/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/(shell|share|directions)/' },
+      to: { path: '^src/(shell|share|directions|saved)/' },
     },
     {
       name: 'directions-uses-location-and-provider',
       severity: 'error',
       from: { path: '^src/directions/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/(shell|search|share)/' },
+      to: { path: '^src/(shell|search|share|saved)/' },
     },
     {
       name: 'only-the-entry-takes-the-composition-root',

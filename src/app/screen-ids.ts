@@ -14,9 +14,10 @@ export const SCREEN = {
   productDetail: 'prdctservdetailpg',
   routingChooser: 'directionpg',
   routeMap: 'mappg',
+  saved: 'savedpg',
 } as const;
 
 export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
 
-/** Every screen, in the page's order. */
+/** Every screen, in the page's order (the saved places' screen comes with its module, after them). */
 export const SCREEN_IDS: readonly ScreenId[] = Object.values(SCREEN);

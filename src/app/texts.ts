@@ -132,6 +132,20 @@ const ENGLISH_FALLBACKS: ReadonlyMap<string, string> = new Map([
   ['a11y_viewer_previous', 'Previous photo'],
   ['a11y_viewer_next', 'Next photo'],
   ['a11y_viewer_error', 'The photo could not be loaded.'],
+  ['a11y_save', 'Save'],
+  ['msg_saved_blocked', 'This device does not let the app keep places just now.'],
+  ['msg_saved_unreadable', 'Your saved places cannot be read just now. None has been lost.'],
+  ['msg_saved_full', "The device's storage is full: nothing was changed."],
+  ['msg_saved_left_out', 'Some saved places cannot be shown by this version of the app. They are kept.'],
+  ['alert_saved_limit', 'You have 500 saved places, as many as the app keeps. Remove one to save this one.'],
+  ['alert_saved_full', "The device's storage is full: this place was not saved. Your saved places are kept."],
+  ['alert_saved_blocked', 'This device does not let the app keep places just now: this place was not saved.'],
+  [
+    'alert_saved_unreadable',
+    'Your saved places cannot be read just now: this place was not saved. None has been lost.',
+  ],
+  ['msg_search_area', 'Search this area'],
+  ['msg_around_centre', "Results around the map's centre"],
 ]);
 
 /** A catalogue text by key; for a key the catalogue lacks, its English fallback or else empty. */

@@ -185,4 +185,31 @@ describe('screens', () => {
     expect(shown).toBe(true);
     expect(errors).toHaveLength(1);
   });
+
+  it('take a screen whose markup comes with its module, and no element that only shares its id', async () => {
+    const { screens, history, visible } = setup();
+    screens.start('homepg');
+    // An element with the screen's id that a reply put on the page is not the screen.
+    const impostor = document.createElement('section');
+    impostor.className = 'screen';
+    impostor.id = 'latepg';
+    document.querySelector('#tablegrid')?.append(impostor);
+    screens.open('latepg');
+    expect(screens.current()).toBe('homepg');
+    expect(history.screens()).toEqual(['homepg']);
+    impostor.remove();
+
+    screens.define('latepg', async () => {
+      const section = document.createElement('section');
+      section.className = 'screen';
+      section.id = 'latepg';
+      screens.adopt(section);
+    });
+    screens.open('latepg');
+    await settle();
+    expect(visible()).toEqual(['latepg']);
+    expect(document.querySelector('section.screen:last-of-type')?.id).toBe('latepg');
+    screens.back();
+    expect(visible()).toEqual(['homepg']);
+  });
 });

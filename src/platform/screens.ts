@@ -180,12 +180,23 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
     if (target !== shown) whenLoaded(target, () => show(target));
   });
 
+  // A screen of the page, or one whose markup comes with its module (it adopts its section when loaded).
+  const knows = (id: string) => sections.has(id) || loaders.has(id);
+
   // The stack only ever holds ids the app gave the layer (its history entries come from the stack too).
   const top = () => (stack[stack.length - 1]?.screen ?? '') as Id | '';
 
   return {
     define(id, loader) {
       loaders.set(id, loader);
+    },
+    adopt(section) {
+      if (sections.has(section.id)) return;
+      section.hidden = true;
+      const last = [...sections.values()].pop();
+      if (last) last.after(section);
+      else doc.body.append(section);
+      sections.set(section.id, section);
     },
     load,
     whenLoaded(id, fn) {
@@ -198,9 +209,10 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
       startOver();
     },
     open(id) {
-      if (!sections.has(id) || id === top()) return;
+      if (!knows(id) || id === top()) return;
       navigation += 1;
       whenLoaded(id, () => {
+        if (!sections.has(id)) return;
         stack.push({ screen: id });
         history.push(entry(stack.length - 1));
         show(id);
@@ -210,7 +222,7 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
       if (stack.length > 1) history.go(-1);
     },
     backTo(id) {
-      if (!sections.has(id) || id === top()) return;
+      if (!knows(id) || id === top()) return;
       const index = stack.map((e) => e.screen).lastIndexOf(id);
       if (index >= 0) {
         history.go(index - (stack.length - 1));
@@ -218,6 +230,7 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
       }
       navigation += 1;
       whenLoaded(id, () => {
+        if (!sections.has(id)) return;
         const current = stack[stack.length - 1];
         if (current) current.screen = id;
         history.replace(entry(stack.length - 1));

@@ -220,6 +220,12 @@ export type ScreenEvent = 'init' | 'beforeshow' | 'show' | 'hide';
 export interface Screens<Id extends string = string> {
   /** How a screen's module is loaded and installed; it runs at the screen's first open or load. */
   define(id: Id, loader: () => Promise<void>): void;
+  /**
+   * A screen whose markup comes with its module, not with the page: its install hands its section over
+   * (hidden, put after the page's screens). The layer finds no section by id after start-up, so nothing a
+   * reply puts on the page can stand in for a screen.
+   */
+  adopt(section: HTMLElement): void;
   /** Loads and installs a screen's module without showing it (once; a failed load is tried again). */
   load(id: Id): Promise<void>;
   /** Runs `fn` once the screen's module is installed: at once when it is, else after it has loaded. */

@@ -8,8 +8,10 @@ import './profile.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
 import { inLanguage } from '../app/texts';
+import { noteViewed } from '../saved/place-book';
 import { webAddress } from '../ui/address';
 import { showDescription } from '../ui/description';
+import { installSaveToggle } from './save-toggle';
 import type { HeaderMetrics, ProviderApp } from './slice';
 import { staticMapUrl } from './static-map';
 
@@ -267,9 +269,18 @@ function openProducts(app: ProviderApp): void {
 export const install = defineScreen<ProviderApp, ProfileView>(
   SCREEN.profile,
   profileView,
-  ({ app, section, view }) => {
+  ({ app, section, view, on }) => {
     const { platform } = app;
-    app.profile.render = () => displayImage(app, view);
+    const saveToggle = installSaveToggle(app, view.header);
+    app.profile.render = () => {
+      displayImage(app, view);
+      if (app.selection.selectedProv) saveToggle.show(app.selection.selectedProv);
+    };
+    // Each opening of a profile puts it first among the recently viewed.
+    on('show', () => {
+      const provider = app.selection.selectedProv;
+      if (provider) void noteViewed(app, provider);
+    });
     bindBackLink(app, section);
     listen(app, view.home, 'click', () => platform.screens.backTo(SCREEN.home));
     installShareButtons(app, view, 'provider');

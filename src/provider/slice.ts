@@ -1,8 +1,14 @@
-import type { AppCore } from '../app/app';
+import type { AppCore, ReadView } from '../app/app';
+import type { SavedSlice } from '../saved/slice';
 import type { product_Data, provider_Data } from '../service/records';
 import { type NewestOnly, newestOnly } from '../ui/newest';
 
 export interface SelectionState {
+  /**
+   * Where the selected provider was picked: a row of the result page (found there by `selectedId`), or a
+   * record kept on the device (a saved place, a recently viewed one), which is `selectedProv` itself.
+   */
+  selectedFrom: 'results' | 'saved';
   selectedId?: number;
   selectedProv?: provider_Data;
   provLat: string;
@@ -49,15 +55,18 @@ export interface ProviderSlice {
 }
 
 /**
- * The provider screens, with the result page's providers that the selection is made among (the search
- * folder's, read here without importing it: the search folder uses this one).
+ * The selection: the provider folder's slice, with the result page's providers that the selection is
+ * made among (the search folder's, read here without importing it: the search folder uses this one).
  */
-export type ProviderApp = AppCore & ProviderSlice & { readonly provArray: readonly provider_Data[] };
+export type SelectionApp = AppCore & ProviderSlice & { readonly provArray: readonly provider_Data[] };
+
+/** The provider screens: the selection, and the places kept on the device (written through saved/). */
+export type ProviderApp = SelectionApp & ReadView<SavedSlice>;
 
 export function createProviderSlice(): ProviderSlice {
   return {
     prdctArray: [],
-    selection: { provLat: '', provLang: '', prdctId: '' },
+    selection: { selectedFrom: 'results', provLat: '', provLang: '', prdctId: '' },
     profile: {
       selected: 'image',
       infoheight: 0,

@@ -21,7 +21,12 @@ export type SubjectKind = 'provider' | 'productsPage' | 'product';
 export type ShareApp = AppCore & {
   readonly provArray: readonly provider_Data[];
   readonly prdctArray: readonly product_Data[];
-  readonly selection: { readonly selectedId?: number; readonly prdctId: string };
+  readonly selection: {
+    readonly selectedFrom: 'results' | 'saved';
+    readonly selectedId?: number;
+    readonly selectedProv?: provider_Data;
+    readonly prdctId: string;
+  };
 };
 
 /** The fragment that turns a provider's page into its products-and-services page. */
@@ -29,7 +34,8 @@ export const PRODUCTS_PAGE_FRAGMENT = '/#Product_and_services';
 
 /**
  * The subject of a share, from the list its screen shows: the provider of `selectedId` (also for its
- * products page) or the product of `prdctId`. Every matching record overwrites the texts; with none they
+ * products page; a provider opened from the places kept on the device is its own record) or the product
+ * of `prdctId`. Every matching record overwrites the texts; with none they
  * stay empty and the share still goes out. A provider is always shared under its name. A picture address
  * or link that does not lead to the web is taken as empty.
  */
@@ -45,8 +51,10 @@ export function shareSubject(app: ShareApp, kind: SubjectKind): ShareSubject {
     }
     return subject;
   }
-  for (const provider of app.provArray) {
-    if (provider.ID !== app.selection.selectedId) continue;
+  const { selection } = app;
+  const providers = selection.selectedFrom === 'saved' ? [selection.selectedProv] : app.provArray;
+  for (const provider of providers) {
+    if (!provider || (selection.selectedFrom === 'results' && provider.ID !== selection.selectedId)) continue;
     subject.title = provider.prov_name;
     subject.picture = webAddress(provider.prov_photo_url_180);
     const link = webAddress(provider.prov_share_url);

@@ -17,6 +17,7 @@ export interface HomeView extends HomeGrid {
   searchButton: HTMLButtonElement;
   loc: HTMLElement;
   changeButton: HTMLButtonElement;
+  savedButton: HTMLButtonElement;
 }
 
 export function homeView(section: HTMLElement): HomeView {
@@ -29,6 +30,7 @@ export function homeView(section: HTMLElement): HomeView {
     searchButton: element<HTMLButtonElement>(section, 'searchbtn'),
     loc: element(section, 'loc'),
     changeButton: element<HTMLButtonElement>(section, 'changebtn'),
+    savedButton: element<HTMLButtonElement>(section, 'savedbtn'),
   };
 }
 
@@ -70,5 +72,6 @@ export const installHome = defineScreen<ShellApp, HomeView>(
     if (hasScreen(app.screenSet, SCREEN.suggestions))
       listen(app, view.searchArea, 'click', () => searchTag(app));
     listen(app, view.changeButton, 'click', () => app.platform.screens.open(SCREEN.placeChooser));
+    listen(app, view.savedButton, 'click', () => app.platform.screens.open(SCREEN.saved));
   },
 );

@@ -17,13 +17,13 @@ export function installScreenTitles(app: AppCore): void {
   const win = app.doc.defaultView;
   const inFrame = (fn: () => void) => (win?.requestAnimationFrame ? win.requestAnimationFrame(fn) : fn());
   for (const id of SCREEN_IDS) {
-    const section = app.platform.screens.section(id);
-    const heading = section?.querySelector<HTMLElement>('h1');
-    if (!section || !heading) continue;
-    heading.tabIndex = -1;
+    // Looked up at the show: a screen whose markup comes with its module has no section before.
     app.platform.screens.on(id, 'show', () =>
       inFrame(() => {
-        if (section.hidden) return;
+        const section = app.platform.screens.section(id);
+        const heading = section?.querySelector<HTMLElement>('h1');
+        if (!section || !heading || section.hidden) return;
+        heading.tabIndex = -1;
         const title = (heading.textContent ?? '').trim();
         app.doc.title = title === '' || title === APP_NAME ? APP_NAME : `${APP_NAME} – ${title}`;
         if (!section.contains(app.doc.activeElement)) heading.focus({ preventScroll: true });

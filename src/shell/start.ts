@@ -6,6 +6,7 @@ import type { LoadedTexts, TextsSlice } from '../app/texts';
 import { createLocationSlice, type LocationSlice } from '../location/slice';
 import type { Platform } from '../platform/types';
 import { createProviderSlice, type ProviderSlice } from '../provider/slice';
+import { createSavedSlice, type SavedSlice } from '../saved/slice';
 import { createSearchSlice, type SearchSlice } from '../search/slice';
 import { type HomeView, installHome } from './home-screen';
 import { applyScreenSetMarkup } from './screen-set-markup';
@@ -16,7 +17,7 @@ import { installStartup, loadScript } from './startup';
 // to the screens' modules, each of which takes only its own folder's context.
 
 /** One run of the app: the core and every folder's slice, one object. */
-export type App = AppCore & TextsSlice & LocationSlice & SearchSlice & ProviderSlice;
+export type App = AppCore & TextsSlice & LocationSlice & SearchSlice & ProviderSlice & SavedSlice;
 
 export function createApp(platform: Platform<ScreenId>, settings: Settings, doc: Document): App {
   // The slices join the core's own object: its service reads the catalogue from it at each call.
@@ -25,6 +26,7 @@ export function createApp(platform: Platform<ScreenId>, settings: Settings, doc:
     createLocationSlice(),
     createSearchSlice(),
     createProviderSlice(),
+    createSavedSlice(),
   );
 }
 
@@ -46,6 +48,7 @@ const SCREEN_MODULES: readonly [ScreenId, () => Promise<ScreenModule>][] = [
   [SCREEN.productDetail, () => import('../provider/product-detail-screen')],
   [SCREEN.routingChooser, () => import('../directions/chooser-screen')],
   [SCREEN.routeMap, () => import('../directions/route-map-screen')],
+  [SCREEN.saved, () => import('../provider/saved-screen')],
 ];
 
 function modulesOf(app: App): (readonly [ScreenId, () => Promise<ScreenModule>])[] {
