@@ -167,7 +167,11 @@
         if (event.target instanceof window.Element && event.target.closest('.standin-marker')) return;
         this.listeners.fire('click', { latLng: undefined });
       });
+      // A drawn map takes the focus, and keeps it across redraws, for the keyboard's pan and zoom.
+      const focused = document.activeElement === this.div.querySelector('svg.standin-map');
+      if (svg.hasAttribute('data-center')) svg.setAttribute('tabindex', '0');
       this.div.replaceChildren(svg);
+      if (focused) svg.focus();
       if (buttons) keyboardOrder(this.keyboardOrder ?? []);
     }
 
@@ -217,6 +221,32 @@
       return view;
     }
 
+    /** A change of centre or zoom: drawn now, and 'idle' once it has settled, as the real map tells. */
+    viewChanged() {
+      this.draw();
+      if (this.settling) return;
+      this.settling = true;
+      setTimeout(() => {
+        this.settling = false;
+        this.listeners.fire('idle');
+      }, 0);
+    }
+
+    /** Moves the view by pixels (a drag, an arrow key). */
+    panBy(dx, dy) {
+      if (!this.center || this.zoom === undefined) return;
+      const scale = 2 ** this.zoom;
+      const middle = worldPoint(this.center);
+      this.center = fromWorldPoint(middle.x + dx / scale, middle.y + dy / scale);
+      this.viewChanged();
+    }
+
+    zoomBy(step) {
+      if (this.zoom === undefined) return;
+      this.zoom = clampZoom(this.zoom + step);
+      this.viewChanged();
+    }
+
     size() {
       const width = this.div.clientWidth;
       const height = this.div.clientHeight;
@@ -243,6 +273,46 @@
     });
   }
 
+  /**
+   * What a person does to the real map: a drag with the pointer pans it ('dragstart', 'dragend'); with
+   * the map focused, the arrow keys pan it by a quarter of its size and + and - zoom it.
+   */
+  function installGestures(picture) {
+    const { div } = picture;
+    let drag;
+    div.addEventListener('pointerdown', (event) => {
+      if (event.button !== 0 || !(event.target instanceof window.Element)) return;
+      if (event.target.closest('.standin-marker')) return;
+      drag = { x: event.clientX, y: event.clientY, moved: false };
+      div.setPointerCapture?.(event.pointerId);
+    });
+    div.addEventListener('pointermove', (event) => {
+      if (!drag) return;
+      const dx = event.clientX - drag.x;
+      const dy = event.clientY - drag.y;
+      if (!drag.moved && Math.hypot(dx, dy) < 3) return;
+      if (!drag.moved) picture.listeners.fire('dragstart');
+      drag = { x: event.clientX, y: event.clientY, moved: true };
+      picture.panBy(-dx, -dy);
+    });
+    const end = () => {
+      if (drag?.moved) picture.listeners.fire('dragend');
+      drag = undefined;
+    };
+    div.addEventListener('pointerup', end);
+    div.addEventListener('pointercancel', end);
+    div.addEventListener('keydown', (event) => {
+      if (!(event.target instanceof window.Element) || !event.target.matches('svg.standin-map')) return;
+      const { width, height } = picture.size();
+      const pan = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] }[event.key];
+      const zoom = { '+': 1, '=': 1, '-': -1, _: -1 }[event.key];
+      if (pan) picture.panBy((pan[0] * width) / 4, (pan[1] * height) / 4);
+      else if (zoom) picture.zoomBy(zoom);
+      else return;
+      event.preventDefault();
+    });
+  }
+
   function clampZoom(zoom) {
     return Math.min(Math.max(zoom, 0), MAX_ZOOM);
   }
@@ -264,6 +334,7 @@
       }
       const picture = new MapPicture(mapDiv, options);
       pictures.set(this, picture);
+      installGestures(picture);
       picture.draw();
     }
 
@@ -288,14 +359,14 @@
     setCenter(center) {
       const picture = pictureOf(this);
       picture.center = new maps.LatLng(center);
-      picture.draw();
+      picture.viewChanged();
     }
 
     setZoom(zoom) {
       if (!Number.isFinite(zoom)) return;
       const picture = pictureOf(this);
       picture.zoom = clampZoom(zoom);
-      picture.draw();
+      picture.viewChanged();
     }
 
     /**
@@ -317,7 +388,7 @@
       picture.center = fromWorldPoint((northWest.x + southEast.x) / 2, (northWest.y + southEast.y) / 2);
       picture.zoom = clampZoom(Math.floor(Math.log2(Math.min(room(width) / across, room(height) / down))));
       picture.fitted = [bounds.north, bounds.south, bounds.east, bounds.west].join(',');
-      picture.draw();
+      picture.viewChanged();
     }
   }
 

@@ -72,6 +72,36 @@ describe('the stand-in map', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
+  it('pans by a drag and by the arrow keys, zooms by + and -, and tells each change once settled', async () => {
+    const page = await loadMapsStandIn(service);
+    const map = roadMap(page, SAN_JOSE, pageElement(page, 320, 240));
+    const heard: string[] = [];
+    for (const name of ['dragstart', 'dragend', 'idle']) map.addListener(name, () => heard.push(name));
+    const { PointerEvent, KeyboardEvent } = page.window as unknown as typeof globalThis;
+    const pointer = (type: string, x: number) =>
+      map
+        .getDiv()
+        .dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, clientX: x, clientY: 0 }));
+    pointer('pointerdown', 100);
+    pointer('pointermove', 180);
+    pointer('pointerup', 180);
+    // Dragged 80 px to the right: the map shows what lies to the west.
+    expect(map.getCenter()?.lng()).toBeCloseTo(SAN_JOSE.lng - (80 / 256 / 2 ** 12) * 360, 6);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual(['dragstart', 'dragend', 'idle']);
+
+    const before = map.getCenter()?.lng() ?? 0;
+    const key = (k: string) =>
+      picture(map)?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    key('ArrowRight');
+    expect(map.getCenter()?.lng()).toBeCloseTo(before + (80 / 256 / 2 ** 12) * 360, 6);
+    key('+');
+    key('+');
+    key('-');
+    expect(map.getZoom()).toBe(13);
+    expect(picture(map)?.getAttribute('tabindex')).toBe('0');
+  });
+
   it('refuses to be made without an element', async () => {
     const page = await loadMapsStandIn(service);
     const notAnElement = null as unknown as HTMLElement;

@@ -130,5 +130,14 @@ export function createResultsMap(
     onMapTap(fn) {
       map.addListener('click', () => fn());
     },
+    view() {
+      const centre = map.getCenter();
+      const zoom = map.getZoom();
+      if (!centre || zoom === undefined) return undefined;
+      return { centre: { lat: centre.lat(), lng: centre.lng() }, zoom };
+    },
+    onViewSettled(fn) {
+      map.addListener('idle', () => fn());
+    },
   };
 }

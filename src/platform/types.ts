@@ -114,6 +114,15 @@ export interface ResultsMap {
   onMarkerActivate(fn: (id: number) => void): void;
   /** A tap on the map itself, not on a marker. */
   onMapTap(fn: () => void): void;
+  /** The centre and zoom the map shows now (after a fit, or where the person has moved it). */
+  view(): MapViewport | undefined;
+  /** Runs each time the view has settled after a change: a fit, a pan, a zoom. */
+  onViewSettled(fn: () => void): void;
+}
+
+export interface MapViewport {
+  centre: LatLng;
+  zoom: number;
 }
 
 /** A position as the app holds it: numbers, or empty texts when it has none. */

@@ -4,8 +4,9 @@ import { fillTemplate } from '../service/templates';
 import type { SearchApp, SearchQuery } from './slice';
 
 /**
- * The GetProvider parameters for a page of a search, from the search and the position state. Every
- * request for results (show, paging, sub-tag pick) is built here.
+ * The GetProvider parameters for a page of a search, from the search and the position state (or the
+ * map's centre the search is made around). Every request for results (show, paging, sub-tag pick, the
+ * map's Search this area) is built here.
  */
 export function providerRequestValues(
   app: SearchApp,
@@ -13,14 +14,16 @@ export function providerRequestValues(
   page: number,
 ): Record<string, string> {
   const { RestLat, RestLang, current_place } = app.position;
+  const { around } = query;
   return {
     ws_tagname: query.freeText ? '' : query.name,
     ws_search: query.freeText ? query.name : '',
-    ws_lat: coordinateText(RestLat),
-    ws_long: coordinateText(RestLang),
+    ws_lat: coordinateText(around ? around.lat : RestLat),
+    ws_long: coordinateText(around ? around.lng : RestLang),
     ws_pagenum: String(page),
-    // An empty location tells the service that the phone's own position is in use.
-    ws_loc: current_place === currentLocationText(app) ? '' : current_place,
+    // An empty location tells the service that the coordinates are the place to search around: the
+    // phone's own position, or the map's centre.
+    ws_loc: around || current_place === currentLocationText(app) ? '' : current_place,
   };
 }
 

@@ -3,8 +3,10 @@ import { text } from '../app/texts';
 import type { ResultsMap } from '../platform/types';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { listen, setDisabled } from '../ui/events';
-import { pageMarkers, searchPoint } from './map-points';
+import { type AreaSearch, installAreaSearch, searchCentre } from './area-search';
+import { pageMarkers } from './map-points';
 import { followResult } from './result-actions';
+import { searchAround } from './results';
 import type { ResultsView } from './results-view';
 import { distanceLabel, hasPosition } from './row-values';
 import type { SearchApp } from './slice';
@@ -102,6 +104,7 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
   view.list.before(offMapHeading);
 
   let map: ResultsMap | undefined;
+  let areaSearch: AreaSearch | undefined;
   let shown = false;
   // What the markers were made for: the same rows and search position need no new markers.
   let placedFor: { rows: number; search: string } | undefined;
@@ -135,7 +138,7 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
   /** The markers of the rows on screen; the rows of providers on the map go out of sight in map view. */
   const placeMarkers = () => {
     closeCard();
-    const search = searchPoint(app.position);
+    const search = searchCentre(app.search.query, app.position);
     placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
     const { markers, offMap } = pageMarkers(app.provArray, search);
     const onMap = new Set(markers.map((m) => m.id));
@@ -144,6 +147,7 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
     offMapHeading.textContent = `${text(app, 'msg_not_on_map')} (${offMapCount})`;
     offMapHeading.hidden = offMapCount === 0;
     map?.showMarkers(markers, search && { position: search, title: text(app, 'a11y_search_position') });
+    areaSearch?.fitted();
     followFilter();
   };
 
@@ -194,10 +198,11 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
         }
         map.onMarkerActivate(openCard);
         map.onMapTap(closeCard);
+        areaSearch = installAreaSearch(app, area, canvas, map, (centre) => searchAround(app, view, centre));
         // Left for the list while the map was on its way: it is drawn at the next show.
         if (!shown) return false;
       }
-      const search = JSON.stringify(searchPoint(app.position) ?? null);
+      const search = JSON.stringify(searchCentre(app.search.query, app.position) ?? null);
       if (placedFor?.rows === rowsChanged && placedFor.search === search) {
         offMapHeading.hidden = offMapCount === 0;
         followFilter();

@@ -1,3 +1,5 @@
+import { text } from '../app/texts';
+import type { LatLng } from '../platform/types';
 import { serviceCall } from '../service/call';
 import { type provider_Data, readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
@@ -72,6 +74,26 @@ export function resetResultsScreen(view: ResultsView): void {
   view.list.replaceChildren();
   showSubtagSelector(view, false);
   clearField(view.filterBox);
+  const line = aroundLine(view);
+  if (line) line.hidden = true;
+}
+
+/** The line that says the results are around the map's centre; made at the first such search. */
+function aroundLine(view: ResultsView): HTMLElement | null {
+  return view.divSearch.parentElement?.querySelector<HTMLElement>(':scope > .around-centre') ?? null;
+}
+
+function showAroundLine(app: SearchApp, view: ResultsView, query: SearchQuery): void {
+  let line = aroundLine(view);
+  if (!line && !query.around) return;
+  if (!line) {
+    line = app.doc.createElement('p');
+    line.className = 'around-centre';
+    line.setAttribute('role', 'status');
+    view.selectdiv.after(line);
+  }
+  line.textContent = text(app, 'msg_around_centre');
+  line.hidden = !query.around;
 }
 
 /**
@@ -94,7 +116,17 @@ function replacePage(app: SearchApp, view: ResultsView, query: SearchQuery): voi
   app.search.query = query;
   app.provArray = [];
   view.list.replaceChildren();
+  showAroundLine(app, view, query);
   requestPage(app, view, query);
+}
+
+/**
+ * Search this area: page 1 of the same search around the map's centre. The search keys and the
+ * position state stay as they are (but for the page number, which Next and Prev count from).
+ */
+export function searchAround(app: SearchApp, view: ResultsView, centre: LatLng): void {
+  writeSearch(app, { pagenumber: '1' });
+  replacePage(app, view, { ...(app.search.query ?? storedQuery(app)), page: 1, around: centre });
 }
 
 /** A pick in the sub-tag selector: page 1 of a tag search for the picked name. */

@@ -1,6 +1,7 @@
 import type { AppCore, ReadView } from '../app/app';
 import type { SCREEN } from '../app/screen-ids';
 import type { PositionState } from '../location/slice';
+import type { LatLng } from '../platform/types';
 import type { ProviderSlice } from '../provider/slice';
 import type { provider_Data, tag_Data } from '../service/records';
 import { type NewestOnly, newestOnly } from '../ui/newest';
@@ -13,6 +14,11 @@ export interface SearchQuery {
   name: string;
   tagID: string;
   page: number;
+  /**
+   * The map's centre the results are asked around ("Search this area"), in place of the search position;
+   * the position state itself stays as it is. None for every other search.
+   */
+  around?: LatLng;
 }
 
 /** The screens the custom Back of the search screens leads to. */

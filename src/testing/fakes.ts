@@ -21,6 +21,7 @@ import type {
   LatLng,
   MapPoint,
   Maps,
+  MapViewport,
   Platform,
   ResultsMap,
   ResultsMapMarker,
@@ -182,6 +183,7 @@ export function fakeMaps() {
         visible: new Set(),
         activate: () => {},
         tapMap: () => {},
+        settled: () => {},
         showMarkers(markers, searchPosition) {
           map.markers = markers;
           map.searchPosition = searchPosition;
@@ -195,6 +197,14 @@ export function fakeMaps() {
         },
         onMapTap: (fn) => {
           map.tapMap = fn;
+        },
+        view: () => map.shown,
+        onViewSettled: (fn) => {
+          map.settled = fn;
+        },
+        moveTo(shown) {
+          map.shown = shown;
+          map.settled();
         },
       };
       resultsMaps.push(map);
@@ -227,6 +237,10 @@ export interface FakeResultsMap extends ResultsMap, ResultsMapOptions {
   visible: Set<number>;
   activate(id: number): void;
   tapMap(): void;
+  /** The view the map shows; `moveTo` moves it as a person (or a fit) would, and tells it settled. */
+  shown?: MapViewport;
+  settled(): void;
+  moveTo(view: MapViewport): void;
 }
 
 export interface FakeRouteMap extends RouteMap, RouteMapOptions {
