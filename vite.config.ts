@@ -32,8 +32,8 @@ function compactPage(): Plugin {
 
 /**
  * The browser build installs as an app and starts offline on a second visit: the service worker keeps the
- * app's shell, the catalogues, the place list and the pictures of the app. Directory-service requests and
- * the maps library always go to the network; settings.json is taken from the network when it can be (a
+ * app's shell, the catalogues, the place list and the pictures of the app, and the directory's pictures
+ * it has shown. Directory-service requests and the maps library always go to the network; settings.json is taken from the network when it can be (a
  * deployment edits it), from the cache when offline. A new build is taken at the next start.
  */
 const installable = VitePWA({
@@ -64,6 +64,19 @@ const installable = VitePWA({
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
         handler: 'NetworkFirst',
         options: { cacheName: 'settings' },
+      },
+      // The directory's pictures (rows, profiles, products, galleries), so a saved place's pictures show
+      // offline once seen. The static street maps are left to the network: the maps service's terms do
+      // not allow keeping them.
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && !url.pathname.includes('/maps/api/staticmap'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
       },
     ],
   },

@@ -284,14 +284,17 @@
       if (event.button !== 0 || !(event.target instanceof window.Element)) return;
       if (event.target.closest('.standin-marker')) return;
       drag = { x: event.clientX, y: event.clientY, moved: false };
-      div.setPointerCapture?.(event.pointerId);
     });
     div.addEventListener('pointermove', (event) => {
       if (!drag) return;
       const dx = event.clientX - drag.x;
       const dy = event.clientY - drag.y;
       if (!drag.moved && Math.hypot(dx, dy) < 3) return;
-      if (!drag.moved) picture.listeners.fire('dragstart');
+      // Taken once it is a drag, so that a plain tap still reaches the picture as a click.
+      if (!drag.moved) {
+        div.setPointerCapture?.(event.pointerId);
+        picture.listeners.fire('dragstart');
+      }
       drag = { x: event.clientX, y: event.clientY, moved: true };
       picture.panBy(-dx, -dy);
     });

@@ -52,6 +52,22 @@ for (const set of ['production', 'staging'] as const) {
             await openHome(page);
             await expect(page.locator('#changebtn')).toBeVisible();
             await fits('home');
+            // The Saved button takes no height of the header, on which the grid's rows are sized.
+            const headerHeights = await page.evaluate(() => {
+              const header = document.getElementById('homepghead') as HTMLElement;
+              const saved = document.getElementById('savedbtn') as HTMLElement;
+              const shown = header.getBoundingClientRect().height;
+              saved.hidden = true;
+              const without = header.getBoundingClientRect().height;
+              saved.hidden = false;
+              return { shown, without };
+            });
+            expect(headerHeights.shown).toBe(headerHeights.without);
+            await page.locator('#savedbtn').click();
+            await expectScreen(page, 'savedpg');
+            await expect(page.locator('#savednone')).toBeVisible();
+            await fits('saved, none yet');
+            await back(page);
             if (set === 'staging') {
               await page.locator('#search1').click();
               await page.keyboard.type('a');
@@ -91,6 +107,8 @@ for (const set of ['production', 'staging'] as const) {
 
             await providerRows(page).locator('.row-name').click();
             await expectScreen(page, 'infopg');
+            await page.locator('#savebtn').click();
+            await expect(page.locator('#savebtn')).toHaveAttribute('aria-pressed', 'true');
             await fits('profile, photo');
             await page.locator('#mapli button').click();
             await expect(page.locator('#imgPromap')).toBeVisible();
@@ -134,6 +152,16 @@ for (const set of ['production', 'staging'] as const) {
             await expectScreen(page, 'mappg');
             await expect(page.locator('#directionsPanel .standin-step').first()).toBeVisible();
             await fits('route map');
+
+            await openHome(page);
+            await page.locator('#savedbtn').click();
+            await expectScreen(page, 'savedpg');
+            await expect(page.locator('#savedplaces li')).toHaveCount(1);
+            await expect(page.locator('#recentplaces li')).toHaveCount(1);
+            await fits('saved');
+            await page.locator('#savedplaces .row-remove').click();
+            await expect(page.locator('.saved-undo .btn')).toBeVisible();
+            await fits('saved, removed');
           });
         });
       }
