@@ -302,6 +302,10 @@
       if (drag?.moved) picture.listeners.fire('dragend');
       drag = undefined;
     };
+    // A drag neither selects the labels' text nor moves the focus.
+    div.addEventListener('mousedown', (event) => {
+      if (drag) event.preventDefault();
+    });
     div.addEventListener('pointerup', end);
     div.addEventListener('pointercancel', end);
     div.addEventListener('keydown', (event) => {

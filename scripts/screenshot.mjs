@@ -1,14 +1,17 @@
 // Takes the README's pictures in Chromium, location allowed: docs/home.png (the home screen at 320×568,
-// English) and docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English).
-// With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker at 320
-// and 414 px wide in English and Spanish into that folder, to be looked at. Run after `npm run build`: node scripts/screenshot.mjs
+// English), docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English),
+// docs/saved.png (the Saved screen with three saved places and the recently viewed) and
+// docs/search-this-area.png (the map moved away from its fit, with its Search this area button).
+// With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker, the Saved
+// screen and Search this area at 320 and 414 px wide in English and Spanish into that folder, to be
+// looked at. Run after `npm run build`: node scripts/screenshot.mjs (SCREENSHOT_PORT=<port>: another port)
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const server = await preview({
   logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 4176, strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.SCREENSHOT_PORT ?? 4176), strictPort: true },
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
@@ -49,19 +52,63 @@ async function mapView(options, path, withCard = true) {
   await page.context().close();
 }
 
+/** Saves the first three providers of "Restaurantes" from their profiles, then opens the Saved screen. */
+async function savedScreen(options, path) {
+  const page = await newPage(options);
+  await page.locator('#tablegrid td').first().click();
+  await page.locator('#searchresult .pager-row').waitFor();
+  for (const row of [3, 2, 1]) {
+    await page.locator(`#searchresult > li[data-id="${row}"] .row-open`).click();
+    await page.locator('#savebtn[aria-pressed="false"]').waitFor();
+    await page.locator('#savebtn').click();
+    await page.locator('#savebtn[aria-pressed="true"]').waitFor();
+    await page.locator('#infopg .backClass').click();
+    await page.locator('#searchresult .pager-row').waitFor();
+  }
+  await page.locator('#home1').click();
+  await page.locator('#savedbtn').click();
+  await page.locator('#savedpg main:not([aria-busy])').waitFor();
+  await page.locator('#recentplaces li').first().waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+  await page.context().close();
+}
+
+/** The first page of "Restaurantes" on the map, dragged away from its fit: Search this area shows. */
+async function areaSearch(options, path) {
+  const page = await newPage(options);
+  await page.locator('#tablegrid td').first().click();
+  await page.locator('#searchresult .pager-row').waitFor();
+  await page.locator('#mapviewbtn').click();
+  const map = page.locator('.results-map-canvas svg.standin-map[data-fit]');
+  await map.waitFor();
+  const box = await map.boundingBox();
+  const y = box.y + box.height - 12;
+  await page.mouse.move(box.x + box.width - 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 8 });
+  await page.mouse.up();
+  await page.locator('.area-search').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+  await page.context().close();
+}
+
 try {
   const home = await newPage();
   await home.screenshot({ path: 'docs/home.png' });
   await home.context().close();
   await mapView({}, 'docs/results-map.png', false);
+  await savedScreen({}, 'docs/saved.png');
+  await areaSearch({}, 'docs/search-this-area.png');
   const check = process.env.SCREENSHOT_CHECK;
   if (check) {
     for (const width of [320, 414]) {
       for (const locale of ['en-US', 'es-CR']) {
-        await mapView(
-          { width, height: width === 320 ? 568 : 736, locale },
-          `${check}/map-${width}-${locale}.png`,
-        );
+        const phone = { width, height: width === 320 ? 568 : 736, locale };
+        await mapView(phone, `${check}/map-${width}-${locale}.png`);
+        await savedScreen(phone, `${check}/saved-${width}-${locale}.png`);
+        await areaSearch(phone, `${check}/area-${width}-${locale}.png`);
       }
     }
   }
