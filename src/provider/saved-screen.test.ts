@@ -40,7 +40,8 @@ async function openSaved(t: SearchTestApp, expectSaved: number): Promise<void> {
   expect(savedNames()).toHaveLength(expectSaved);
 }
 
-describe('saving a provider and opening it from the Saved screen', () => {
+// The whole app over an in-memory IndexedDB: the first test also loads every screen's module.
+describe('saving a provider and opening it from the Saved screen', { timeout: 20_000 }, () => {
   it('opens the record as it was saved; the menu asks by its id; directions and shares use it', async () => {
     const t = await searchApp();
     await openProfile(t, [{ prov_bussname: 'Soda Tica', prov_lat_long: '10.01, -84.21', prov_id: '501' }]);

@@ -73,7 +73,7 @@ async function movedMap(t: SearchTestApp, centre = { lat: 10.3, lng: -84.4 }): P
   return map;
 }
 
-describe('Search this area', () => {
+describe('Search this area', { timeout: 20_000 }, () => {
   it('asks for page 1 of the same search around the map’s centre; the position state stays', async () => {
     const t = await searchApp();
     const before = { ...t.app.position };
