@@ -287,7 +287,7 @@ describe('check-service', () => {
     [
       'no match count',
       inReplyTo('GetProvider', firstField('resultcount')),
-      /GetProvider page 1 "Restaurantes", resultcount: missing: no page count/,
+      /GetProvider page 1 "Restaurantes", resultcount: missing: read as no matches/,
     ],
   ])('warns of %s', async (_case, plant, named) => {
     const { code, output } = await run(plant);

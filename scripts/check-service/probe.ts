@@ -6,6 +6,7 @@ import { coordinateText } from '../../src/location/coordinate-text.ts';
 import { createHttp, isOk } from '../../src/platform/http.ts';
 import { UnreadableCharset } from '../../src/platform/reply-decoding.ts';
 import { findElement, readXml, type XmlElement } from '../../src/platform/xml-reader.ts';
+import { pageCount } from '../../src/search/pager.ts';
 import { SOAP_CONTENT_TYPE } from '../../src/service/call.ts';
 import { providerTitle } from '../../src/service/records.ts';
 import { isGood, type Reply, replyItems, replyText } from '../../src/service/reply.ts';
@@ -162,11 +163,14 @@ function itemsProblems<T>(
 }
 
 function resultCountProblem(reply: Reply): FieldProblem | undefined {
-  if (!findElement(reply, 'resultcount')) return { field: 'resultcount', problem: 'missing: no page count' };
+  if (!findElement(reply, 'resultcount'))
+    return { field: 'resultcount', problem: 'missing: read as no matches' };
   const count = replyText(reply, 'resultcount');
-  return /^\d+$/.test(count.trim())
-    ? undefined
-    : { field: 'resultcount', problem: `"${short(count)}" is not a count: no page count` };
+  if (pageCount(count) !== undefined) return undefined;
+  return {
+    field: 'resultcount',
+    problem: `"${short(count)}" is not a count: Next stays enabled on every page`,
+  };
 }
 
 export async function probeService(options: ProbeOptions): Promise<ProbeReport> {
