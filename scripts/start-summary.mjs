@@ -14,7 +14,7 @@ function serviceLine(settings, screenSet, appUrl) {
   const endpoint = resolved(settings[setting] ?? '', appUrl);
   if (!endpoint) return `directory service: none usable (${setting} is "${settings[setting] ?? ''}")`;
   if (endpoint.origin === new URL(appUrl).origin) {
-    const copy = screenSet === 'staging' ? 'its staging copy' : 'the local one';
+    const copy = screenSet === 'staging' ? "the local one's staging copy" : 'the local one';
     return `directory service: ${copy}, with the sample directory, ${endpoint.href}`;
   }
   return `directory service: ${endpoint.href} (check it: npm run check-service -- ${endpoint.href})`;

@@ -94,7 +94,12 @@ describe('the block npm start ends with', () => {
       'production',
       [/the local one, .*http:\/\/127.0.0.1:4173\/service\/server.php/, /maps: the local stand-in/],
     ],
-    ['the staging copy', local, 'staging', [/its staging copy, .*\/service\/staging\/server.php/]],
+    [
+      'the staging copy',
+      local,
+      'staging',
+      [/the local one's staging copy, .*\/service\/staging\/server.php/],
+    ],
     [
       'a real service and Google Maps',
       {
