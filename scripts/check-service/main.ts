@@ -14,7 +14,7 @@ const USAGE = `Usage: npm run check-service -- URL [--user U] [--password P] [--
   URL           the directory service endpoint, e.g. https://directory.example.cr/ws/server.php
   --user, --password, --namespace
                 the app's WebServiceUser, WebServicePassword and AuthHeaderNamespace
-                (default: public/settings.json; the password may come from CHECK_SERVICE_PASSWORD)
+                (default: those of public/settings.json)
   --web-origin  the origin the web app is served from, when not the service's own
   --timeout     seconds to wait for each answer (default 15)`;
 
@@ -38,11 +38,7 @@ function webUrl(text: string | undefined): URL | undefined {
   }
 }
 
-export async function checkService(
-  args: string[],
-  print: (text: string) => void,
-  env: Record<string, string | undefined> = process.env,
-): Promise<number> {
+export async function checkService(args: string[], print: (text: string) => void): Promise<number> {
   let parsed: ReturnType<typeof parse>;
   try {
     parsed = parse(args);
@@ -68,7 +64,7 @@ export async function checkService(
     url: url.href,
     credentials: {
       WebServiceUser: values.user ?? defaults.WebServiceUser,
-      WebServicePassword: values.password ?? env.CHECK_SERVICE_PASSWORD ?? defaults.WebServicePassword,
+      WebServicePassword: values.password ?? defaults.WebServicePassword,
       AuthHeaderNamespace: values.namespace ?? defaults.AuthHeaderNamespace,
     },
     origins: [...NATIVE_ORIGINS, { origin: (webOrigin ?? url).origin, host: 'web app' }],

@@ -39,7 +39,7 @@ const PAGE_SIZE = 10;
 export interface ProbeOptions {
   url: string;
   credentials: ServiceCredentials;
-  /** The web app's origins to check besides the native hosts' (the service's own needs no CORS). */
+  /** The origins whose CORS answer is checked: the native hosts' and the web app's. */
   origins: OriginToCheck[];
   timeoutMs: number;
 }
@@ -192,23 +192,24 @@ export async function probeService(options: ProbeOptions): Promise<ProbeReport> 
   operations.push({ ...suggestions.result, itemProblems: suggestionRead.problems });
 
   const firstTag = tags.result.outcome === 'success' ? tagRead.values[0] : undefined;
-  const search = (page: number) =>
+  // A tag search from the probe's position, as a tap on the tag's cell sends it.
+  const search = (tagname: string, page: number) =>
     fillTemplate(templates.WS_getProvider, {
-      ws_tagname: firstTag?.tagname ?? '',
+      ws_tagname: tagname,
       ws_search: '',
       ws_lat: coordinateText(SEARCH_POSITION.lat),
       ws_long: coordinateText(SEARCH_POSITION.lng),
       ws_pagenum: String(page),
       ws_loc: '',
     });
-  let firstProvider: { prov_id: string; title: string } | undefined;
+  let firstProviderId: string | undefined;
   for (const page of [1, 2]) {
     const label = `GetProvider page ${page}`;
     if (!firstTag) {
       operations.push(skipped(label, 'no tag to search'));
       continue;
     }
-    const providers = await call(`${label} "${short(firstTag.tagname, 20)}"`, search(page));
+    const providers = await call(`${label} "${short(firstTag.tagname, 20)}"`, search(firstTag.tagname, page));
     const read = itemsProblems(providers.reply, (item, index) => {
       const { provider, problems } = providerProblems(item, index + 1);
       return { value: provider, problems, name: providerTitle(provider) };
@@ -224,9 +225,7 @@ export async function probeService(options: ProbeOptions): Promise<ProbeReport> 
           problem: `${result.items} items: a page shows ${PAGE_SIZE}`,
         });
       }
-      if (page === 1 && read.values[0]) {
-        firstProvider = { prov_id: read.values[0].prov_id, title: providerTitle(read.values[0]) };
-      }
+      if (page === 1) firstProviderId = read.values[0]?.prov_id;
     }
     operations.push(result);
   }
@@ -269,14 +268,11 @@ export async function probeService(options: ProbeOptions): Promise<ProbeReport> 
     ],
   ];
   for (const [operation, request, read] of providerCalls) {
-    if (!firstProvider) {
+    if (firstProviderId === undefined) {
       operations.push(skipped(operation, 'no provider on page 1'));
       continue;
     }
-    const answer = await call(
-      `${operation} ${short(firstProvider.prov_id, 12)}`,
-      request(firstProvider.prov_id),
-    );
+    const answer = await call(`${operation} ${short(firstProviderId, 12)}`, request(firstProviderId));
     operations.push({ ...answer.result, itemProblems: itemsProblems(answer.reply, read).problems });
   }
 
@@ -294,6 +290,12 @@ export async function probeService(options: ProbeOptions): Promise<ProbeReport> 
   };
 }
 
+const STOPPING_OUTCOMES: Partial<Record<Outcome, string>> = {
+  failed: 'fails: the app drops the reply',
+  'no answer': 'does not answer',
+  unreadable: 'sends a reply the app cannot read',
+};
+
 /** What keeps the app from working: a refused login, an operation that fails, no CORS for a host. */
 function stopsOf(operations: OperationResult[], cors: CorsAnswer[]): string[] {
   const sent = operations.filter((operation) => operation.outcome !== 'skipped');
@@ -302,12 +304,7 @@ function stopsOf(operations: OperationResult[], cors: CorsAnswer[]): string[] {
     stops.push('the service refused every request (check --user, --password and --namespace)');
   }
   for (const operation of sent) {
-    const why: Partial<Record<Outcome, string>> = {
-      failed: 'fails: the app drops the reply',
-      'no answer': 'does not answer',
-      unreadable: 'sends a reply the app cannot read',
-    };
-    const stop = why[operation.outcome];
+    const stop = STOPPING_OUTCOMES[operation.outcome];
     if (stop) stops.push(`${operation.label} ${stop} (${operation.status})`);
   }
   for (const answer of cors) if (!answer.ok) stops.push(`${answer.origin} (${answer.host}): ${answer.text}`);

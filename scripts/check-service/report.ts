@@ -1,7 +1,6 @@
 // The probe's report as the terminal shows it: a table of the operations, the field problems grouped by
 // operation and field, the CORS answers, and last what stops the app.
 
-import type { ItemProblems } from './fields.ts';
 import type { OperationResult, ProbeReport } from './probe.ts';
 
 /** Items named in one line of field problems; the rest are counted. */
@@ -27,7 +26,7 @@ function problemLines(operation: OperationResult): string[] {
   const grouped = new Map<string, string[]>();
   const add = (key: string, item: string) => grouped.set(key, [...(grouped.get(key) ?? []), item]);
   for (const { field, problem } of operation.replyProblems) add(`${field}: ${problem}`, '');
-  for (const { item, problems } of operation.itemProblems as ItemProblems[]) {
+  for (const { item, problems } of operation.itemProblems) {
     for (const { field, problem } of problems) add(`${field}: ${problem}`, item);
   }
   return [...grouped].map(([problem, items]) => {
@@ -69,9 +68,8 @@ export function formatReport(report: ProbeReport): string {
   );
   lines.push('');
   if (report.stops.length === 0) {
-    lines.push(
-      `OK: nothing stops the app${problems.length > 0 ? `; ${problems.length} field warning${problems.length === 1 ? '' : 's'}` : ''}.`,
-    );
+    const warnings = problems.length === 1 ? '; 1 field warning' : `; ${problems.length} field warnings`;
+    lines.push(`OK: nothing stops the app${problems.length > 0 ? warnings : ''}.`);
   } else {
     lines.push('What stops the app:', ...report.stops.map((stop) => `  - ${stop}`));
   }
