@@ -33,7 +33,7 @@ function parse(text: string): Document {
 
 const elementChildren = (element: Element) => Array.from(element.children);
 
-/** A prefixed name read in the WSDL's own namespace declarations. */
+/** A prefixed name read in the WSDL's own namespace declarations (every name in it has a prefix). */
 function wsdlQName(wsdl: WSDL, prefixed: string): QName {
   const [prefix, local] = prefixed.includes(':') ? prefixed.split(':') : ['', prefixed];
   const namespace =
