@@ -62,7 +62,9 @@ export async function start(args, { root = ROOT, print = console.log } = {}) {
     // Vite is loaded only once this start holds the claim: a second start answers without waiting for it.
     const { build, preview, resolveConfig } = await import('vite');
     const config = await resolveConfig({ root, logLevel: 'warn' }, 'serve', 'production', 'production', true);
-    const { host, port = config.preview.port } = { host: config.preview.host || 'localhost', ...parsed };
+    // The config names a host (127.0.0.1); `true` would mean every interface, which listen() takes as none.
+    const host = typeof config.preview.host === 'string' ? config.preview.host : undefined;
+    const port = parsed.port ?? config.preview.port;
     if (!(await portIsFree(host, port))) {
       print(`Port ${port} is in use by another program. Choose another: npm start -- --port N`);
       releaseStart(file);
@@ -71,7 +73,7 @@ export async function start(args, { root = ROOT, print = console.log } = {}) {
     print(`Building the app into ${path.relative(root, path.resolve(root, config.build.outDir))}/ …`);
     await build({ root, logLevel: 'warn' });
     const server = await preview({ root, logLevel: 'warn', preview: { port } });
-    const appUrl = server.resolvedUrls?.local[0] ?? `http://${host}:${port}/`;
+    const appUrl = server.resolvedUrls?.local[0] ?? `http://${host ?? 'localhost'}:${port}/`;
     recordAddress(file, appUrl);
     // What the app itself reads at start-up, so the block names what it will use.
     const settings = await (await fetch(new URL('settings.json', appUrl))).json();
