@@ -76,7 +76,40 @@ describe('the directory service endpoint', () => {
     const staging = await post(service, request, undefined, '/service/staging/server.php');
     expect(replyItems(staging.doc).map((item) => fields(item).id)).toEqual(SAMPLE_DIRECTORY.suggestions);
     const get = await fetch(`${service.base}/service/server.php`);
-    expect([get.status, get.headers.get('allow')]).toEqual([405, 'POST']);
+    expect([get.status, get.headers.get('allow')]).toEqual([405, 'POST, OPTIONS']);
+  });
+
+  // The phone apps post from their webviews' origins: the preflight and the reply must name them.
+  it.each<[string, string, number, string | null]>([
+    ['Android', 'https://localhost', 204, 'https://localhost'],
+    ['iOS', 'capacitor://localhost', 204, 'capacitor://localhost'],
+    ['the service itself', 'SELF', 204, 'SELF'],
+    ['another site', 'https://elsewhere.example', 403, null],
+  ])('answers the CORS of %s', async (_case, given, preflightStatus, allowed) => {
+    const origin = given.replace('SELF', service.base);
+    const preflight = await fetch(`${service.base}/service/server.php`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    const reply = await fetch(`${service.base}/service/server.php`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/xml; charset="utf-8"' },
+      body: soapRequest('GetAlltags', [['tagid', 'xsd:long', '0']]),
+    });
+    const expected = allowed?.replace('SELF', service.base) ?? null;
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([
+      preflightStatus,
+      expected,
+    ]);
+    if (allowed) {
+      expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/^content-type$/i);
+    }
+    expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([200, expected]);
   });
 });
 

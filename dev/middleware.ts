@@ -5,12 +5,14 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import type { Connect } from 'vite';
+import { allowedOrigin, allowOrigin, answerPreflight } from './cors.ts';
 import type { Directory } from './directory-model.ts';
 import { answerRequest } from './directory-service.ts';
 import { geocodeAddress } from './geocoder.ts';
 import { isCallbackName, mapsScript } from './maps-script.ts';
 import { PICTURES_PATH, renderPicture } from './pictures.ts';
 import { readPlaceList } from './place-coordinates.ts';
+import { serviceDescription } from './service-description.ts';
 import type { ServiceSettings } from './service-settings.ts';
 import { clientFault } from './soap-reply.ts';
 import { RequestFault, readRequest } from './soap-request.ts';
@@ -75,10 +77,11 @@ async function serveDirectory(
   options: LocalServiceOptions,
   directory: Directory,
 ) {
+  const origin = requestOrigin(req);
+  allowOrigin(res, allowedOrigin(req, origin));
   const fault = (reason: string) => send(res, 500, 'text/xml; charset=utf-8', clientFault(reason));
   const bytes = await readBody(req);
   if (!bytes) return fault(`the request is larger than ${MAX_REQUEST_BYTES} bytes`);
-  const origin = requestOrigin(req);
   if (!origin) return fault('the Host header is missing or malformed');
   let body: string;
   try {
@@ -99,6 +102,13 @@ async function serveDirectory(
     if (error instanceof RequestFault) return fault(error.message);
     throw error;
   }
+}
+
+/** The WSDL at `server.php?wsdl`, naming the endpoint it was asked at. */
+async function serveDescription(req: IncomingMessage, res: ServerResponse, endpointPath: string) {
+  const origin = requestOrigin(req);
+  if (!origin) return send(res, 400, 'text/plain; charset=utf-8', 'the Host header is missing or malformed');
+  send(res, 200, 'text/xml; charset=utf-8', await serviceDescription(`${origin}${endpointPath}`));
 }
 
 async function serveGet(url: URL, res: ServerResponse, options: LocalServiceOptions): Promise<boolean> {
@@ -144,9 +154,22 @@ export function localServiceMiddleware(options: LocalServiceOptions): Connect.Ne
     const url = new URL(req.url ?? '/', 'http://local');
     const handle = async (): Promise<boolean> => {
       if (SERVICE_PATHS.includes(url.pathname)) {
+        if (req.method === 'OPTIONS') {
+          answerPreflight(req, res, requestOrigin(req));
+          return true;
+        }
+        if ((req.method === 'GET' || req.method === 'HEAD') && url.search === '?wsdl') {
+          await serveDescription(req, res, url.pathname);
+          return true;
+        }
         if (req.method !== 'POST') {
-          res.setHeader('Allow', 'POST');
-          send(res, 405, 'text/plain; charset=utf-8', 'the directory service takes POST requests');
+          res.setHeader('Allow', 'POST, OPTIONS');
+          send(
+            res,
+            405,
+            'text/plain; charset=utf-8',
+            'the directory service takes POST (its WSDL: GET ?wsdl)',
+          );
           return true;
         }
         const staging = url.pathname === STAGING_SERVICE_PATH;

@@ -25,6 +25,10 @@ export function localDirectoryService(): Plugin {
     });
   return {
     name: 'local-directory-service',
+    // The local service answers CORS itself, for the app's origins (cors.ts). Vite's own CORS middleware
+    // runs ahead of every plugin's and would answer the service's preflights first, for other origins;
+    // without it nothing else is served cross-origin at all.
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configResolved(resolved) {
       config = resolved;
     },

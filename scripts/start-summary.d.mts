@@ -1,0 +1,6 @@
+export function startSummary(options: {
+  appUrl: string;
+  settings: Record<string, string>;
+  screenSet: string;
+  settingsFile: string;
+}): string[];
