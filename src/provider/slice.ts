@@ -1,5 +1,6 @@
 import type { AppCore } from '../app/app';
 import type { product_Data, provider_Data } from '../service/records';
+import type { FailedRequest } from '../ui/failure-line';
 import { type NewestOnly, newestOnly } from '../ui/newest';
 
 export interface SelectionState {
@@ -38,6 +39,10 @@ export interface ProfileState {
   menuAnswers: NewestOnly;
   productAnswers: NewestOnly;
   galleryAnswers: NewestOnly;
+  /** Menu, products and gallery requests whose last try gave nothing to show. */
+  menuFailed?: FailedRequest;
+  productsFailed?: FailedRequest;
+  galleryFailed?: FailedRequest;
 }
 
 /** The provider folder's state: the selected provider and product, the products shown, the screens' own. */
