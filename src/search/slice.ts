@@ -39,7 +39,7 @@ export interface SearchScreensState {
   suggestionBox?: HTMLInputElement;
   /** The lists that `closeSearch` shows in full again, as each screen registers its own. */
   filteredLists: readonly { showAll(): void }[];
-  /** Requests of the search screens whose last try gave nothing to show; none while they are on time. */
+  /** Requests of the search screens whose last try gave nothing to show (none while one is on its way). */
   tagsFailed?: FailedRequest;
   suggestionsFailed?: FailedRequest;
   /** The results screen's page, and its sub-tags (for the search on screen). */
