@@ -93,7 +93,7 @@ function galleryView(section: HTMLElement): GalleryView {
   const message = element(section, 'noimage');
   return {
     message,
-    failure: failureLine(part(section, 'main'), message),
+    failure: failureLine(section.ownerDocument, (line) => message.before(line)),
     list: element(section, 'galleryli'),
     tileTemplate: element<HTMLTemplateElement>(section, 'gallerytile'),
   };

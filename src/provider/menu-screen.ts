@@ -78,7 +78,7 @@ function menuView(section: HTMLElement): MenuView {
     content,
     sectionTemplate: element<HTMLTemplateElement>(section, 'menusection'),
     entryTemplate: element<HTMLTemplateElement>(section, 'menuentry'),
-    failure: failureLine(content),
+    failure: failureLine(section.ownerDocument, (line) => content.prepend(line)),
   };
 }
 

@@ -26,7 +26,7 @@ function productsView(section: HTMLElement): ProductsView {
   const grid = element<HTMLTableElement>(section, 'prdctgrid');
   return {
     grid,
-    failure: failureLine(element(section, 'prdctcontent'), grid),
+    failure: failureLine(section.ownerDocument, (line) => grid.before(line)),
     message: part(element(section, 'prdctcontent'), '.message'),
     shareButtons: ['emailprdct', 'shareprdct', 'tweetprdct'].map((id) =>
       element<HTMLButtonElement>(section, id),

@@ -1,6 +1,6 @@
 import { failureWords } from '../app/texts';
 import { type FailureLine, failureLine } from '../ui/failure-line';
-import { element, part } from '../ui/view';
+import { element } from '../ui/view';
 import { type SearchHeader, searchHeader } from './search-screen';
 import type { SearchApp } from './slice';
 
@@ -18,17 +18,18 @@ export interface ResultsView extends SearchHeader {
 }
 
 export function resultsView(section: HTMLElement): ResultsView {
-  const divSearch = element(section, 'divSearch');
+  const selectdiv = element(section, 'selectdiv');
   return {
     ...searchHeader(section, 'searchHead', 'txtSearch1'),
-    selectdiv: element(section, 'selectdiv'),
+    selectdiv,
     subtagselect: element<HTMLSelectElement>(section, 'subtagselect'),
-    divSearch,
+    divSearch: element(section, 'divSearch'),
     list: element(section, 'searchresult'),
     home: element<HTMLButtonElement>(section, 'home1'),
     rowTemplate: element<HTMLTemplateElement>(section, '_list'),
     pagerTemplate: element<HTMLTemplateElement>(section, '_lastLi'),
-    failure: failureLine(part(section, 'main'), divSearch),
+    // Under the selector: above the list, and above the map when the map view shows.
+    failure: failureLine(section.ownerDocument, (line) => selectdiv.after(line)),
   };
 }
 

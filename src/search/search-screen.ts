@@ -48,7 +48,7 @@ export function listScreenView(
     header,
     list,
     noMatch: noMatchLine(part(section, '.no-match'), list),
-    failure: failureLine(part(section, 'main'), list),
+    failure: failureLine(section.ownerDocument, (line) => list.before(line)),
   };
 }
 

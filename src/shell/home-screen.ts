@@ -26,7 +26,7 @@ export function homeView(section: HTMLElement): HomeView {
     section,
     header: element(section, 'homepghead'),
     grid,
-    failure: failureLine(part(section, '.grid-content'), grid),
+    failure: failureLine(section.ownerDocument, (line) => grid.before(line)),
     search1: element<HTMLInputElement>(section, 'search1'),
     searchArea: element(section, 'searcharea'),
     searchButton: element<HTMLButtonElement>(section, 'searchbtn'),

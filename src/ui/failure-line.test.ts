@@ -7,14 +7,14 @@ const WORDS = { offline: 'No connection', unanswered: 'The directory did not ans
 function setup() {
   document.body.innerHTML = '<main><ul id="list"></ul></main>';
   const main = document.querySelector('main') as HTMLElement;
-  const line = failureLine(main, document.getElementById('list') as HTMLElement);
+  const line = failureLine(document, (shown) => document.getElementById('list')?.before(shown));
   const shown = () => main.querySelector('.failure-line');
   const button = () => main.querySelector<HTMLButtonElement>('.failure-line button');
   return { main, line, shown, button };
 }
 
 describe('the failure line', () => {
-  it('stands before the list, says "no connection" when any request failed for want of one, and Retry sends each once', () => {
+  it('stands where it is put, says "no connection" when any request failed for want of one, and Retry sends each once', () => {
     const { main, line, shown, button } = setup();
     const [a, b] = [vi.fn(), vi.fn()];
     line.show([{ failure: 'unanswered', retry: a }, undefined, { failure: 'offline', retry: b }], WORDS);

@@ -35,9 +35,11 @@ export function failedRequest(
   return failure === undefined ? undefined : { failure, retry };
 }
 
-/** `host`: the content area; the line goes in before `before` (by default, at the area's start). */
-export function failureLine(host: HTMLElement, before?: Element): FailureLine {
-  const doc = host.ownerDocument;
+/**
+ * `place` puts the line where it stands in the screen's content area (as `grid.before(line)`); it is
+ * asked each time the line comes back into the page.
+ */
+export function failureLine(doc: Document, place: (line: HTMLElement) => void): FailureLine {
   const line = doc.createElement('div');
   line.className = 'failure-line';
   // A failure is news the user did not ask for: it is read out when it comes.
@@ -68,8 +70,7 @@ export function failureLine(host: HTMLElement, before?: Element): FailureLine {
       }
       message.textContent = pending.some((r) => r.failure === 'offline') ? words.offline : words.unanswered;
       retry.textContent = words.retry;
-      if (line.parentNode !== host)
-        host.insertBefore(line, before?.parentNode === host ? before : host.firstChild);
+      if (!line.isConnected) place(line);
       if (refocus) retry.focus();
       refocus = false;
     },
