@@ -275,6 +275,12 @@ test.describe('start-up without settings', () => {
     await page.goto('./');
     const message = page.locator('#startup-error');
     await expect(message).toContainText('settings.json could not be read (HTTP 503).');
+    // Pressed from the keyboard while the settings still cannot be read, it keeps the focus.
+    await page.keyboard.press('Tab');
+    await expect(message.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await message.getByRole('button').evaluate((button) => button.setAttribute('data-tried', ''));
+    await page.keyboard.press('Enter');
+    await expect(message.locator('button:not([data-tried])')).toBeFocused();
     await page.unroute(SETTINGS);
     await message.getByRole('button', { name: 'Retry' }).click();
     await expect(page.locator('#tablegrid td')).toHaveCount(9);

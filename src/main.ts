@@ -52,8 +52,12 @@ function showStartupError(message: string, retry: () => void): void {
     button.textContent = text({ catalogue }, 'msg_retry');
     button.lang = languageId === 'es' ? 'es' : 'en';
   });
+  // A Retry that fails again keeps the focus on the Retry that takes its place.
+  const hadFocus = box.contains(document.activeElement);
   box.replaceChildren(said, button);
+  box.setAttribute('role', 'alert');
   box.hidden = false;
+  if (hadFocus) button.focus();
   // Nothing is on its way any more: no sign of waiting over the message.
   showTexts(document);
 }
