@@ -3,6 +3,7 @@ import { cpSync, readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
+import { SETTINGS_CACHE } from './src/platform/offline-cache.ts';
 
 // resources/ (catalogues, place list, pictures) ships beside index.html as plain files.
 function copyResources(): Plugin {
@@ -33,8 +34,9 @@ function compactPage(): Plugin {
 /**
  * The browser build installs as an app and starts offline on a second visit: the service worker keeps the
  * app's shell, the catalogues, the place list and the pictures of the app, and the directory's pictures
- * it has shown. Directory-service requests and the maps library always go to the network; settings.json is taken from the network when it can be (a
- * deployment edits it), from the cache when offline. A new build is taken at the next start.
+ * it has shown. Directory-service requests and the maps library always go to the network; settings.json
+ * is taken from the network when it can be (a deployment edits it), from the cache when offline, which
+ * holds it from the first visit on. A new build is taken at the next start.
  */
 const installable = VitePWA({
   registerType: 'prompt',
@@ -63,7 +65,8 @@ const installable = VitePWA({
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
         handler: 'NetworkFirst',
-        options: { cacheName: 'settings' },
+        // The page fills this cache at the first visit too (src/platform/offline-cache.ts).
+        options: { cacheName: SETTINGS_CACHE },
       },
       // The directory's pictures (rows, profiles, products, galleries), so a saved place's pictures show
       // offline once seen. The static street maps are left to the network: the maps service's terms do

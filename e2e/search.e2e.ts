@@ -292,7 +292,7 @@ test.describe('results of a tag', () => {
     await expect(page.locator('#searchresult > li').filter({ visible: true })).toHaveCount(11);
   });
 
-  test('a failed reply leaves an empty list, without a message', async ({ page }) => {
+  test('a failed reply leaves an empty list, with no row and no alert', async ({ page }) => {
     await page.route('**/server.php', (route) =>
       isProviderRequest(route.request()) ? route.abort('failed') : route.continue(),
     );

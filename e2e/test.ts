@@ -4,9 +4,10 @@ import { test as base, expect } from '@playwright/test';
 
 // The journeys' `test`: every screen a journey shows is checked with axe-core against WCAG 2.2 A and AA
 // the first time it comes into view (and again when an alert, the photo viewer, the results' map view or
-// its card is over it), and the journey fails on any violation. axe is evaluated into the page on demand:
-// the page's content security policy would refuse it as a script tag. A journey also fails when that
-// policy refuses anything the app does.
+// its card is over it, or when it says that its request failed), and so is the start-up message; the
+// journey fails on any violation. axe is evaluated into the page on demand: the page's content security
+// policy would refuse it as a script tag. A journey also fails when that policy refuses anything the app
+// does.
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -37,8 +38,13 @@ const WATCH_SCREENS = () => {
     // The results screen's map view, and the card over it, are checked as views of their own.
     const map = document.querySelector('.results-map:not([hidden])') ? '+map' : '';
     const card = document.querySelector('.map-card:not([hidden])') ? '+card' : '';
+    // So is a screen that says its request failed, and the start-up message.
+    const failure = document.querySelector('section.screen:not([hidden]) .failure-line') ? '+failure' : '';
+    const stopped = document.querySelector('#startup-error:not([hidden])') ? 'startup-error' : '';
     const view =
-      screen === '' ? '' : `${screen}${map}${card}${alert}${viewer} (${document.documentElement.lang})`;
+      screen === '' && stopped === ''
+        ? ''
+        : `${screen || stopped}${map}${card}${failure}${alert}${viewer} (${document.documentElement.lang})`;
     if (view === '' || view === last) return;
     last = view;
     (window as unknown as { __viewShown: (view: string) => void }).__viewShown(view);

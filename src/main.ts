@@ -1,10 +1,11 @@
 import { SCREEN, type ScreenId } from './app/screen-ids';
 import { parseSettings, type Settings } from './app/settings';
-import { type LoadedTexts, loadTexts, showTexts } from './app/texts';
+import { type LoadedTexts, loadTexts, showTexts, text } from './app/texts';
 import { createCordovaBridge, isCordova } from './platform/bridge-cordova';
 import { createWebBridge } from './platform/bridge-web';
 import { createHttp } from './platform/http';
 import { createMaps } from './platform/maps';
+import { keepSettingsOffline } from './platform/offline-cache';
 import { browserHistory, createScreens } from './platform/screens';
 import { createStore } from './platform/store';
 import { createLog, createTimers } from './platform/timers';
@@ -32,11 +33,33 @@ const texts = new Promise<LoadedTexts>((resolve) =>
   bridge.onDeviceReady(() => resolve(loadTexts(bridge, http))),
 );
 
-function showStartupError(message: string): void {
+/**
+ * Start-up stops with a message when the settings cannot be read, and a Retry that reads them again; the
+ * connection coming back retries by itself. The Retry speaks the phone's language once the catalogue is
+ * there (it needs no settings).
+ */
+function showStartupError(message: string, retry: () => void): void {
   const box = document.getElementById('startup-error');
   if (!box) return;
-  box.textContent = `The app cannot start: ${message}`;
+  const said = document.createElement('span');
+  said.textContent = `The app cannot start: ${message}`;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'btn startup-retry';
+  button.textContent = text({ catalogue: new Map() }, 'msg_retry');
+  button.addEventListener('click', retry);
+  void texts.then(({ languageId, catalogue }) => {
+    button.textContent = text({ catalogue }, 'msg_retry');
+    button.lang = languageId === 'es' ? 'es' : 'en';
+  });
+  // A Retry that fails again keeps the focus on the Retry that takes its place.
+  const hadFocus = box.contains(document.activeElement);
+  box.replaceChildren(said, button);
+  box.setAttribute('role', 'alert');
   box.hidden = false;
+  if (hadFocus) button.focus();
+  // Nothing is on its way any more: no sign of waiting over the message.
+  showTexts(document);
 }
 
 /** The settings file's reply, or undefined when no reply came (offline, refused). */
@@ -48,14 +71,17 @@ async function fetchSettings(url: string): Promise<Response | undefined> {
   }
 }
 
-async function readSettings(): Promise<Settings> {
-  const url = new URL('settings.json', document.baseURI).href;
+const SETTINGS_URL = new URL('settings.json', document.baseURI).href;
+
+/** The settings, and the file's text as it was read. */
+async function readSettings(): Promise<{ settings: Settings; fileText: string }> {
   // Offline on a repeat visit, the first request can take the page's failed early fetch of the file
   // (index.html preloads it); asked again, the service worker answers from its cache.
-  const reply = (await fetchSettings(url)) ?? (await fetchSettings(url));
+  const reply = (await fetchSettings(SETTINGS_URL)) ?? (await fetchSettings(SETTINGS_URL));
   if (!reply) throw new Error('settings.json could not be read.');
   if (!reply.ok) throw new Error(`settings.json could not be read (HTTP ${reply.status}).`);
-  return parseSettings(await reply.text(), document.baseURI);
+  const fileText = await reply.text();
+  return { settings: parseSettings(fileText, document.baseURI), fileText };
 }
 
 function isAndroid(): boolean {
@@ -123,23 +149,41 @@ const windowLoaded = new Promise<void>((resolve) => {
  * to install or update leaves the app working from the network. It is registered once the home grid has
  * shown: its first install fetches the whole app, which must not compete with the grid's pictures.
  */
-function registerServiceWorker(): void {
+function registerServiceWorker(settingsText: string): void {
   const nativeHost = isCordova(window) || 'Capacitor' in window;
   if (nativeHost || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  navigator.serviceWorker.register(new URL('sw.js', document.baseURI)).catch((error: unknown) => {
-    console.debug('the app will not start offline:', error);
-  });
+  navigator.serviceWorker
+    .register(new URL('sw.js', document.baseURI))
+    .then(() => keepSettingsOffline(window.caches, SETTINGS_URL, settingsText))
+    .catch((error: unknown) => {
+      console.debug('the app will not start offline:', error);
+    });
 }
 
-readSettings().then(
-  (settings) =>
-    startApp(
-      buildPlatform(settings, bridge, http),
-      settings,
-      document,
-      windowLoaded,
-      texts,
-      registerServiceWorker,
-    ),
-  (error: unknown) => showStartupError(error instanceof Error ? error.message : String(error)),
-);
+let reading = false;
+let started = false;
+
+/** Reads the settings and starts the app on them; until they are read, tried again at each Retry. */
+function start(): void {
+  if (reading || started) return;
+  reading = true;
+  readSettings().then(
+    ({ settings, fileText }) => {
+      reading = false;
+      started = true;
+      document.getElementById('startup-error')?.setAttribute('hidden', '');
+      startApp(buildPlatform(settings, bridge, http), settings, document, windowLoaded, texts, () =>
+        registerServiceWorker(fileText),
+      );
+    },
+    (error: unknown) => {
+      reading = false;
+      showStartupError(error instanceof Error ? error.message : String(error), start);
+    },
+  );
+}
+
+window.addEventListener('online', () => {
+  if (!started) start();
+});
+start();

@@ -65,6 +65,8 @@ export function createCore(
       // Read at each call from the run's object, which takes the catalogue at device-ready.
       loadingText: () => text(core, 'msg_loading'),
       log: platform.log,
+      timers: platform.timers,
+      online: () => platform.bridge.online(),
     },
     templates: createTemplates(settings),
     gates: { jqmReady: gate(), pgReady: gate(), setTextDeferred: gate(), LocationDeferred: gate() },

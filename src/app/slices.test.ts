@@ -25,6 +25,12 @@ const CASES: [what: string, folder: Folder, code: string, errors: number[]][] = 
   ['the home grid fills the tags itself', 'shell', 'app.tagArray = [];', [READ_ONLY]],
   ['the start-up flips a search screen flag', 'shell', 'app.search.moreListShown = false;', [READ_ONLY]],
   [
+    'the home grid keeps its failed request itself',
+    'shell',
+    'app.search.tagsFailed = undefined;',
+    [READ_ONLY],
+  ],
+  [
     'the home screen hands its location line over itself',
     'shell',
     'app.locationLine = undefined;',
@@ -50,10 +56,11 @@ const CASES: [what: string, folder: Folder, code: string, errors: number[]][] = 
     'shell',
     [
       "import { resetBackStack } from '../search/back-stack';",
-      "import { takeTags } from '../search/tags';",
+      "import { takeTags, takeTagsFailure } from '../search/tags';",
       "import { takeLocationLine } from '../location/position';",
       'resetBackStack(app);',
       'takeTags(app, []);',
+      'takeTagsFailure(app, undefined);',
       'takeLocationLine(app, document.body);',
     ].join('\n'),
     [],

@@ -4,6 +4,7 @@
 // bilingual record fields.
 import { isOk } from '../platform/http';
 import type { DeviceBridge, Http } from '../platform/types';
+import type { FailureWords } from '../ui/failure-line';
 
 const KEY = /^[A-Za-z0-9_]+$/;
 
@@ -146,11 +147,23 @@ const ENGLISH_FALLBACKS: ReadonlyMap<string, string> = new Map([
   ],
   ['msg_search_area', 'Search this area'],
   ['msg_around_centre', "Results around the map's centre"],
+  ['msg_no_connection', 'No connection'],
+  ['msg_no_answer', 'The directory did not answer'],
+  ['msg_retry', 'Retry'],
 ]);
 
 /** A catalogue text by key; for a key the catalogue lacks, its English fallback or else empty. */
 export function text(app: TextsView, key: string): string {
   return app.catalogue.get(key) ?? ENGLISH_FALLBACKS.get(key) ?? '';
+}
+
+/** The texts of a screen's failure line (ui/failure-line.ts). */
+export function failureWords(app: TextsView): FailureWords {
+  return {
+    offline: text(app, 'msg_no_connection'),
+    unanswered: text(app, 'msg_no_answer'),
+    retry: text(app, 'msg_retry'),
+  };
 }
 
 /**

@@ -115,5 +115,7 @@ export function createCordovaBridge(
     exitApp() {
       win.navigator.app?.exitApp();
     },
+    // The webviews of both hosts keep navigator.onLine (the app carries no network plugin).
+    online: () => win.navigator.onLine !== false,
   };
 }

@@ -56,6 +56,7 @@ export function createWebBridge(win: Window): DeviceBridge {
     openUrl,
     onBackButton() {},
     exitApp() {},
+    online: () => win.navigator.onLine !== false,
   };
 }
 

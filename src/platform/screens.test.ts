@@ -212,4 +212,24 @@ describe('screens', () => {
     screens.back();
     expect(visible()).toEqual(['homepg']);
   });
+
+  it('hide the loading indicator when the screen it was shown over is left, and not for one shown at the next screen', () => {
+    const { screens } = setup();
+    const box = () => document.getElementById('loading') as HTMLElement;
+    screens.start('homepg');
+    screens.loading.show('Loading....');
+    screens.open('locationpg');
+    expect(box().hidden).toBe(true);
+    // A screen that asks as it is about to show keeps its indicator; a back to the screen before hides it.
+    screens.on('morepg', 'beforeshow', () => screens.loading.show('Loading....'));
+    screens.open('morepg');
+    expect(box().hidden).toBe(false);
+    screens.back();
+    expect(box().hidden).toBe(true);
+    // Shown and hidden while the screen stays, as before.
+    screens.loading.show('Loading....');
+    screens.loading.show('Loading....');
+    screens.loading.hide();
+    expect(box().hidden).toBe(true);
+  });
 });

@@ -72,6 +72,21 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
   // Counts navigations: a screen whose module arrives after a newer navigation is not shown.
   let navigation = 0;
 
+  // The one loading indicator, as the screens see it: it belongs to the screen in view when it was
+  // shown, and never outlives it (a reply still on its way for a screen left behind does not keep it).
+  const indicator = createLoadingIndicator(doc);
+  let indicatorFor: string | undefined;
+  const loadingIndicator: LoadingIndicator = {
+    show(text) {
+      indicatorFor = top();
+      indicator.show(text);
+    },
+    hide() {
+      indicatorFor = undefined;
+      indicator.hide();
+    },
+  };
+
   const guard = (fn: () => void) => {
     try {
       fn();
@@ -142,6 +157,7 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
     // Each screen comes in at its top (a fresh page already is, and is left alone).
     if (shown !== '') doc.defaultView?.scrollTo?.(0, 0);
     shown = id;
+    if (indicatorFor !== undefined && indicatorFor !== id) loadingIndicator.hide();
     fire(id, 'show');
   };
 
@@ -255,7 +271,7 @@ export function createScreens<Id extends string = string>(options: ScreenOptions
       const key = `${id} ${event}`;
       handlers.set(key, [...(handlers.get(key) ?? []), fn]);
     },
-    loading: createLoadingIndicator(doc),
+    loading: loadingIndicator,
   };
 }
 

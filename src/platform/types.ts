@@ -52,6 +52,8 @@ export interface DeviceBridge {
   onBackButton(fn: () => void): void;
   /** Closes the app (Android); does nothing where a page cannot close itself. */
   exitApp(): void;
+  /** False while the browser or the host reports that the phone has no network connection. */
+  online(): boolean;
 }
 
 export interface EmailMessage {
@@ -163,13 +165,21 @@ export interface HttpReply {
 
 export interface Http {
   /**
-   * Rejects when no reply arrives (no connection, refused) or when it cannot be decoded (it names a
+   * Rejects when no whole reply arrives (no connection, refused, cut off, aborted through `signal`), when
+   * it comes from another origin than `url`'s (a redirect), or when it cannot be decoded (it names a
    * character set that is unknown).
    */
-  post(url: string, body: string, contentType: string): Promise<HttpReply>;
+  post(url: string, body: string, contentType: string, signal?: AbortSignal): Promise<HttpReply>;
   /** Reads a resource file next to the app; rejects when it is missing. */
   get(url: string): Promise<HttpReply>;
 }
+
+/**
+ * Why a request to the directory service gave nothing to show: the phone had no connection, or the
+ * service gave no usable answer (none in time, an HTTP error, a reply cut short, from elsewhere or
+ * unreadable, or a status other than "success").
+ */
+export type RequestFailure = 'offline' | 'unanswered';
 
 export interface KeyValueStore {
   get(key: string): string | null;

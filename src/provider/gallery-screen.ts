@@ -1,7 +1,7 @@
 import './gallery.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { text } from '../app/texts';
+import { failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -9,6 +9,7 @@ import { fillTemplate } from '../service/templates';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
+import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import { openViewer, type ViewerPicture } from './photo-viewer';
 import type { ProviderApp } from './slice';
@@ -17,6 +18,7 @@ interface GalleryView {
   message: HTMLElement;
   list: HTMLElement;
   tileTemplate: HTMLTemplateElement;
+  failure: FailureLine;
 }
 
 function tile(app: ProviderApp, view: GalleryView, item: XmlElement, position: number): HTMLElement {
@@ -52,12 +54,22 @@ export function showGallery(app: ProviderApp, view: GalleryView, reply: Reply): 
   }
 }
 
-/** Posts the gallery request; a reply for an earlier opening of the screen is dropped. */
-export function getGallery(app: ProviderApp, view: GalleryView, request: string): Promise<void> {
+/**
+ * Posts the gallery request; a reply for an earlier opening of the screen is dropped. When it gives
+ * nothing, the screen says so, and its Retry sends the same request again. Meanwhile the message line,
+ * which only a good reply changes, is not shown: what it holds was said of an earlier opening.
+ */
+export async function getGallery(app: ProviderApp, view: GalleryView, request: string): Promise<void> {
   const isCurrent = app.profile.galleryAnswers.next();
-  return serviceCall(app.service, request, (reply) => {
+  app.profile.galleryFailed = undefined;
+  view.failure.show([], failureWords(app));
+  const failure = await serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showGallery(app, view, reply);
   });
+  if (!isCurrent()) return;
+  app.profile.galleryFailed = failedRequest(failure, () => void getGallery(app, view, request));
+  view.failure.show([app.profile.galleryFailed], failureWords(app));
+  view.message.hidden = app.profile.galleryFailed !== undefined;
 }
 
 /** A tile never leads out of the app: the viewer takes the tap, on all the pictures of the list. */
@@ -78,8 +90,10 @@ function onTileTap(app: ProviderApp, view: GalleryView, event: MouseEvent): void
 }
 
 function galleryView(section: HTMLElement): GalleryView {
+  const message = element(section, 'noimage');
   return {
-    message: element(section, 'noimage'),
+    message,
+    failure: failureLine(section.ownerDocument, (line) => message.before(line)),
     list: element(section, 'galleryli'),
     tileTemplate: element<HTMLTemplateElement>(section, 'gallerytile'),
   };

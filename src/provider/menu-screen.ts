@@ -1,11 +1,13 @@
 import './menu.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
+import { failureWords } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
+import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import type { ProviderApp } from './slice';
 
@@ -13,6 +15,7 @@ interface MenuView {
   content: HTMLElement;
   sectionTemplate: HTMLTemplateElement;
   entryTemplate: HTMLTemplateElement;
+  failure: FailureLine;
 }
 
 /** The lists of the sections are numbered from 2: the first section's list is "menulist2". */
@@ -53,19 +56,29 @@ export function showMenu(app: ProviderApp, view: MenuView, reply: Reply): void {
   });
 }
 
-/** Posts the menu request; a reply for an earlier opening of the screen is dropped. */
-export function getMenuItems(app: ProviderApp, view: MenuView, request: string): Promise<void> {
+/**
+ * Posts the menu request; a reply for an earlier opening of the screen is dropped. When it gives
+ * nothing, the screen says so, and its Retry sends the same request again.
+ */
+export async function getMenuItems(app: ProviderApp, view: MenuView, request: string): Promise<void> {
   const isCurrent = app.profile.menuAnswers.next();
-  return serviceCall(app.service, request, (reply) => {
+  app.profile.menuFailed = undefined;
+  view.failure.show([], failureWords(app));
+  const failure = await serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showMenu(app, view, reply);
   });
+  if (!isCurrent()) return;
+  app.profile.menuFailed = failedRequest(failure, () => void getMenuItems(app, view, request));
+  view.failure.show([app.profile.menuFailed], failureWords(app));
 }
 
 function menuView(section: HTMLElement): MenuView {
+  const content = element(section, 'menucontent');
   return {
-    content: element(section, 'menucontent'),
+    content,
     sectionTemplate: element<HTMLTemplateElement>(section, 'menusection'),
     entryTemplate: element<HTMLTemplateElement>(section, 'menuentry'),
+    failure: failureLine(section.ownerDocument, (line) => content.prepend(line)),
   };
 }
 

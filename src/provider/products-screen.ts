@@ -1,7 +1,7 @@
 import './products.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { text } from '../app/texts';
+import { failureWords, text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
@@ -10,6 +10,7 @@ import { installShareButtons } from '../share/share-buttons';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
+import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
 import type { ProviderApp } from './slice';
@@ -18,11 +19,14 @@ interface ProductsView {
   grid: HTMLTableElement;
   message: HTMLElement;
   shareButtons: HTMLButtonElement[];
+  failure: FailureLine;
 }
 
 function productsView(section: HTMLElement): ProductsView {
+  const grid = element<HTMLTableElement>(section, 'prdctgrid');
   return {
-    grid: element<HTMLTableElement>(section, 'prdctgrid'),
+    grid,
+    failure: failureLine(section.ownerDocument, (line) => grid.before(line)),
     message: part(element(section, 'prdctcontent'), '.message'),
     shareButtons: ['emailprdct', 'shareprdct', 'tweetprdct'].map((id) =>
       element<HTMLButtonElement>(section, id),
@@ -71,12 +75,20 @@ export function showProducts(app: ProviderApp, view: ProductsView, reply: Reply)
   }
 }
 
-/** Posts the products request; a reply for an earlier opening of the screen is dropped. */
-export function getProducts(app: ProviderApp, view: ProductsView, request: string): Promise<void> {
+/**
+ * Posts the products request; a reply for an earlier opening of the screen is dropped. When it gives
+ * nothing, the screen says so, and its Retry sends the same request again.
+ */
+export async function getProducts(app: ProviderApp, view: ProductsView, request: string): Promise<void> {
   const isCurrent = app.profile.productAnswers.next();
-  return serviceCall(app.service, request, (reply) => {
+  app.profile.productsFailed = undefined;
+  view.failure.show([], failureWords(app));
+  const failure = await serviceCall(app.service, request, (reply) => {
     if (isCurrent()) showProducts(app, view, reply);
   });
+  if (!isCurrent()) return;
+  app.profile.productsFailed = failedRequest(failure, () => void getProducts(app, view, request));
+  view.failure.show([app.profile.productsFailed], failureWords(app));
 }
 
 function openProduct(app: ProviderApp, cell: HTMLElement): void {

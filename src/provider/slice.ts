@@ -1,6 +1,7 @@
 import type { AppCore, ReadView } from '../app/app';
 import type { SavedSlice } from '../saved/slice';
 import type { product_Data, provider_Data } from '../service/records';
+import type { FailedRequest } from '../ui/failure-line';
 import { type NewestOnly, newestOnly } from '../ui/newest';
 
 export interface SelectionState {
@@ -44,6 +45,10 @@ export interface ProfileState {
   menuAnswers: NewestOnly;
   productAnswers: NewestOnly;
   galleryAnswers: NewestOnly;
+  /** Menu, products and gallery requests whose last try gave nothing to show. */
+  menuFailed?: FailedRequest;
+  productsFailed?: FailedRequest;
+  galleryFailed?: FailedRequest;
 }
 
 /** The provider folder's state: the selected provider and product, the products shown, the screens' own. */

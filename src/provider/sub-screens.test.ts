@@ -86,12 +86,12 @@ describe('the menu', () => {
     expect(loadingShown()).toBe(false);
   });
 
-  it('logs "fail" for a status other than success, and stays empty', async () => {
+  it('logs "fail" for a status other than success, and shows no section', async () => {
     const t = await profileWithEverything();
     tapRow('menuli');
     await answerItems(t, 'GetAllMenusectionanditems', [{ sectionname: 'X' }], 'error');
     expect(t.logged).toContainEqual(['fail']);
-    expect(byId('menucontent').children).toHaveLength(0);
+    expect(all('#menucontent .menu-section')).toHaveLength(0);
   });
 });
 

@@ -74,6 +74,18 @@ describe('the map view', () => {
     expect([mapArea()?.hidden, mapButton().textContent]).toEqual([true, 'Map']);
   });
 
+  it('says a failed page above the map, not under it', async () => {
+    const t = await resultsPage();
+    await openMap(t);
+    click('#nextbtn');
+    lastPost(t, 'GetProvider').reject();
+    await vi.waitFor(() => expect(document.querySelector('.failure-line')).not.toBeNull());
+    const line = document.querySelector('.failure-line') as HTMLElement;
+    expect(
+      line.compareDocumentPosition(mapArea() as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
   it('follows the newest page: Next, Prev, and a late answer for an overtaken page', async () => {
     const t = await resultsPage();
     const map = await openMap(t);

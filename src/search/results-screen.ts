@@ -72,9 +72,12 @@ export const install = defineScreen<SearchApp, ResultsView>(
     });
     listen(app, view.home, 'click', () => app.platform.screens.backTo(SCREEN.home));
     listen(app, view.subtagselect, 'change', () => getSubtagValue(app, view));
-    listen(app, view.filterBox, 'keyup', () =>
-      noMatch.update(view.filterBox.value, filterList(view.list, view.filterBox.value)),
-    );
+    listen(app, view.filterBox, 'keyup', () => {
+      const shown = filterList(view.list, view.filterBox.value);
+      // An empty list whose request gave nothing is no list without a match: the failure line says why.
+      if (app.search.providersFailed) noMatch.hide();
+      else noMatch.update(view.filterBox.value, shown);
+    });
     listen(app, view.list, 'click', (event) => {
       if (event.target instanceof Element) onResultListTap(app, view, event.target);
     });

@@ -4,6 +4,7 @@ import { serviceCall } from '../service/call';
 import { type provider_Data, readProvider } from '../service/records';
 import { isGood, type Reply, replyItems, replyText } from '../service/reply';
 import { maskedRequest } from '../service/templates';
+import { failedRequest } from '../ui/failure-line';
 import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
 import { filterAdded, startFill } from './list-filter';
@@ -11,7 +12,7 @@ import { storedPage, storedQuery } from './openers';
 import { pageCount } from './pager';
 import { providerRequest, subtagRequest } from './request-form';
 import { noRecordRow, pagerRow, providerRow } from './result-rows';
-import type { ResultsView } from './results-view';
+import { type ResultsView, showResultsFailures } from './results-view';
 import { writeSearch } from './search-state';
 import type { SearchApp, SearchQuery } from './slice';
 import { get_subTag, SUBTAG_SEARCH_ID, showSubtagSelector, startSubtagSelector } from './subtag-selector';
@@ -54,14 +55,24 @@ export function showProviders(app: SearchApp, view: ResultsView, reply: Reply, p
  * Posts a GetProvider request for `page`. Only the newest request's reply is shown: a reply that a later
  * page request, sub-tag pick or new search has overtaken is dropped, so it cannot replace the newer list.
  */
-export function get_detail(app: SearchApp, view: ResultsView, request: string, page: number): Promise<void> {
+export async function get_detail(
+  app: SearchApp,
+  view: ResultsView,
+  request: string,
+  page: number,
+): Promise<void> {
   const isCurrent = app.search.providerAnswers.next();
   const { log } = app.platform;
   if (app.screenSet.logsProviderRequests) log.debug(`detail : ${maskedRequest(request, app.settings)}`);
-  return serviceCall(app.service, request, (reply) => {
+  app.search.providersFailed = undefined;
+  showResultsFailures(app, view);
+  const failure = await serviceCall(app.service, request, (reply) => {
     if (app.screenSet.logsProviderRequests) log.debug(reply.textContent());
     if (isCurrent()) showProviders(app, view, reply, page);
   });
+  if (!isCurrent()) return;
+  app.search.providersFailed = failedRequest(failure, () => void get_detail(app, view, request, page));
+  showResultsFailures(app, view);
 }
 
 function requestPage(app: SearchApp, view: ResultsView, query: SearchQuery): void {

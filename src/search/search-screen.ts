@@ -1,5 +1,6 @@
 import type { ScreenId } from '../app/screen-ids';
 import { listen } from '../ui/events';
+import { type FailureLine, failureLine } from '../ui/failure-line';
 import { releaseHeaderWhileTyping } from '../ui/header-pinning';
 import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { installClearButton } from '../ui/search-box';
@@ -24,11 +25,15 @@ export function searchHeader(section: HTMLElement, headerId: string, boxId: stri
   };
 }
 
-/** A search screen whose content is one filtered list: its header, the list and its "No match" line. */
+/**
+ * A search screen whose content is one filtered list: its header, the list, its "No match" line and the
+ * line said in its place when the list's request gave nothing.
+ */
 export interface ListScreenView {
   header: SearchHeader;
   list: HTMLElement;
   noMatch: NoMatchLine;
+  failure: FailureLine;
 }
 
 export function listScreenView(
@@ -39,7 +44,12 @@ export function listScreenView(
 ): ListScreenView {
   const header = searchHeader(section, headerId, boxId);
   const list = element(section, listId);
-  return { header, list, noMatch: noMatchLine(part(section, '.no-match'), list) };
+  return {
+    header,
+    list,
+    noMatch: noMatchLine(part(section, '.no-match'), list),
+    failure: failureLine(section.ownerDocument, (line) => list.before(line)),
+  };
 }
 
 /**

@@ -4,6 +4,7 @@ import type { PositionState } from '../location/slice';
 import type { LatLng } from '../platform/types';
 import type { ProviderSlice } from '../provider/slice';
 import type { provider_Data, tag_Data } from '../service/records';
+import type { FailedRequest } from '../ui/failure-line';
 import { type NewestOnly, newestOnly } from '../ui/newest';
 
 /** The search a results screen shows, as its opener left it in the search keys. */
@@ -44,6 +45,12 @@ export interface SearchScreensState {
   suggestionBox?: HTMLInputElement;
   /** The lists that `closeSearch` shows in full again, as each screen registers its own. */
   filteredLists: readonly { showAll(): void }[];
+  /** Requests of the search screens whose last try gave nothing to show (none while one is on its way). */
+  tagsFailed?: FailedRequest;
+  suggestionsFailed?: FailedRequest;
+  /** The results screen's page, and its sub-tags (for the search on screen). */
+  providersFailed?: FailedRequest;
+  subtagsFailed?: FailedRequest;
 }
 
 /** The search folder's state: the tags, the result page's providers, the back stack, the screens' own. */

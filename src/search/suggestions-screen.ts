@@ -1,8 +1,10 @@
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
+import { failureWords } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
 import { listen } from '../ui/events';
+import { failedRequest } from '../ui/failure-line';
 import type { NoMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { appendInBatches } from '../ui/row-batches';
@@ -17,9 +19,15 @@ import type { SearchApp } from './slice';
 /** Fewer typed characters than this leave the suggestion list as it is (none hides it). */
 export const SUGGEST_FROM = 2;
 
-/** Asked once per run; a failed or empty reply leaves the list empty for the run. */
-export function getSearchAutoComplete(app: SearchApp, list: HTMLElement): Promise<void> {
-  return serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
+/**
+ * Asked once per run; an empty reply leaves the list empty for the run. One that gives nothing is said on
+ * the screen instead, and its Retry asks again.
+ */
+export async function getSearchAutoComplete(app: SearchApp, view: ListScreenView): Promise<void> {
+  const { list, noMatch, failure: line } = view;
+  app.search.suggestionsFailed = undefined;
+  line.show([], failureWords(app));
+  const failure = await serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
     const item = (i: number) => items[i] as (typeof items)[number];
@@ -30,18 +38,27 @@ export function getSearchAutoComplete(app: SearchApp, list: HTMLElement): Promis
       added: (rows) => filterAdded(list, rows),
     });
   });
+  app.search.suggestionsFailed = failedRequest(failure, () => void getSearchAutoComplete(app, view));
+  line.show([app.search.suggestionsFailed], failureWords(app));
+  if (failure) noMatch.hide();
 }
 
 /**
- * Two or more characters show the list filtered by them (or the "No match" line); none hides it; one
- * changes nothing.
+ * Two or more characters show the list filtered by them (or the "No match" line, unless the list gave
+ * nothing to filter because its request failed); none hides it; one changes nothing.
  */
-export function onSuggestionKeyUp(list: HTMLElement, typed: string, noMatch?: NoMatchLine): void {
+export function onSuggestionKeyUp(
+  app: SearchApp,
+  list: HTMLElement,
+  typed: string,
+  noMatch?: NoMatchLine,
+): void {
   const length = Array.from(typed).length;
   if (length >= SUGGEST_FROM) {
     list.hidden = false;
     const shown = filterList(list, typed);
-    noMatch?.update(typed, shown);
+    if (app.search.suggestionsFailed) noMatch?.hide();
+    else noMatch?.update(typed, shown);
   } else if (length === 0) {
     list.hidden = true;
     noMatch?.hide();
@@ -58,7 +75,8 @@ function pickSuggestion(app: SearchApp, row: HTMLElement): void {
 export const install = defineScreen<SearchApp, ListScreenView>(
   SCREEN.suggestions,
   (section) => listScreenView(section, 'headauto', 'txtauto', 'autolist'),
-  ({ app, view: { header, list, noMatch }, on }) => {
+  ({ app, view, on }) => {
+    const { header, list, noMatch } = view;
     app.search.suggestionBox = header.filterBox;
     installSearchHeader(app, SCREEN.suggestions, header);
     registerFilteredList(app, {
@@ -69,8 +87,10 @@ export const install = defineScreen<SearchApp, ListScreenView>(
       },
     });
     on('init', () => {
-      void getSearchAutoComplete(app, list);
-      listen(app, header.filterBox, 'keyup', () => onSuggestionKeyUp(list, header.filterBox.value, noMatch));
+      void getSearchAutoComplete(app, view);
+      listen(app, header.filterBox, 'keyup', () =>
+        onSuggestionKeyUp(app, list, header.filterBox.value, noMatch),
+      );
     });
     // Opened from the home search box it starts afresh; the custom Back finds it as it was left.
     on('beforeshow', () => {

@@ -1,9 +1,10 @@
-import { text } from '../app/texts';
-import { takeTags } from '../search/tags';
+import { failureWords, text } from '../app/texts';
+import { takeTags, takeTagsFailure } from '../search/tags';
 import { serviceCall } from '../service/call';
 import { readTag } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { webAddress } from '../ui/address';
+import { type FailureLine, failedRequest } from '../ui/failure-line';
 import { when } from '../ui/gate';
 import { laidOutHeight } from '../ui/measure';
 import type { ShellApp } from './context';
@@ -28,6 +29,8 @@ export interface HomeGrid {
   section: HTMLElement;
   header: HTMLElement;
   grid: HTMLTableElement;
+  /** Said in place of the grid when GetAlltags gave nothing. */
+  failure: FailureLine;
 }
 
 /** A cell of the grid: its picture and caption on one button, so a keyboard reaches it too. */
@@ -91,8 +94,21 @@ export function readTags(app: ShellApp, view: HomeGrid, reply: Reply): void {
   });
 }
 
-export function requestTags(app: ShellApp, view: HomeGrid): Promise<void> {
-  return serviceCall(app.service, app.templates.WS_getAllTags, (reply) => readTags(app, view, reply));
+/**
+ * Posts GetAlltags. It goes once per run, unless it gave nothing: then the grid's place says so, and its
+ * Retry sends it again.
+ */
+export async function requestTags(app: ShellApp, view: HomeGrid): Promise<void> {
+  takeTagsFailure(app, undefined);
+  view.failure.show([], failureWords(app));
+  const failure = await serviceCall(app.service, app.templates.WS_getAllTags, (reply) =>
+    readTags(app, view, reply),
+  );
+  takeTagsFailure(
+    app,
+    failedRequest(failure, () => void requestTags(app, view)),
+  );
+  view.failure.show([app.search.tagsFailed], failureWords(app));
 }
 
 export function isMoreCell(cell: HTMLElement): boolean {

@@ -5,6 +5,7 @@ import { queueNoPositionCheck, takeLocationLine } from '../location/position';
 import { resetBackStack } from '../search/back-stack';
 import { openAllTags, openResults, searchTag, startNewSearch } from '../search/openers';
 import { listen } from '../ui/events';
+import { failureLine } from '../ui/failure-line';
 import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import type { ShellApp } from './context';
@@ -21,10 +22,12 @@ export interface HomeView extends HomeGrid {
 }
 
 export function homeView(section: HTMLElement): HomeView {
+  const grid = element<HTMLTableElement>(section, 'tablegrid');
   return {
     section,
     header: element(section, 'homepghead'),
-    grid: element<HTMLTableElement>(section, 'tablegrid'),
+    grid,
+    failure: failureLine(section.ownerDocument, (line) => grid.before(line)),
     search1: element<HTMLInputElement>(section, 'search1'),
     searchArea: element(section, 'searcharea'),
     searchButton: element<HTMLButtonElement>(section, 'searchbtn'),

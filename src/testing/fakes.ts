@@ -47,6 +47,7 @@ export interface PostedRequest extends Pending<HttpReply> {
   url: string;
   body: string;
   contentType: string;
+  signal?: AbortSignal;
 }
 
 export function fakeHttp() {
@@ -58,8 +59,13 @@ export function fakeHttp() {
     posts,
     files,
     asked,
-    post: (url: string, body: string, contentType: string) =>
-      pending(posts as Pending<HttpReply>[], { url, body, contentType }),
+    // An aborted request rejects, as fetch does.
+    post(url: string, body: string, contentType: string, signal?: AbortSignal) {
+      const answer = pending(posts as Pending<HttpReply>[], { url, body, contentType, signal });
+      const posted = posts[posts.length - 1];
+      signal?.addEventListener('abort', () => posted?.reject(new Error('aborted')));
+      return answer;
+    },
     get(url: string): Promise<HttpReply> {
       asked.push(url);
       const text = files.get(url);
@@ -115,6 +121,7 @@ export function fakeBridge(name = 'browser', version = '1') {
   const pluginCalls: PluginCall[] = [];
   const mails: EmailMessage[] = [];
   let language: () => Promise<string> = () => Promise.resolve('en-US');
+  let online = true;
   const bridge: DeviceBridge = {
     onDeviceReady: (fn) => void ready.push(fn),
     platformName: () => name,
@@ -129,9 +136,13 @@ export function fakeBridge(name = 'browser', version = '1') {
     openUrl: (url) => void opened.push(url),
     onBackButton() {},
     exitApp() {},
+    online: () => online,
   };
   return {
     bridge,
+    setOnline(value: boolean) {
+      online = value;
+    },
     positions,
     alerts,
     opened,
