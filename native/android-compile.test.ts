@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileJava, javaFiles, PLUGIN_JAVA, SYNCED_PLUGIN_JAVA } from './android-compile.mjs';
+import { compileJava, javaFiles, missingTools, PLUGIN_JAVA, SYNCED_PLUGIN_JAVA } from './android-compile.mjs';
 
 // What is compiled is the Java the sync put into the Android project: what Gradle would build. A missing
 // JDK fails these tests with the install line (compileJava throws): CI installs one, and a skipped
@@ -71,5 +71,17 @@ describe('the Android Java', () => {
     const { status, output } = compileJava(pluginWith(file, edit));
     expect(status).not.toBe(0);
     expect(output).toMatch(message);
+  });
+});
+
+describe('the tools the Android checks need', () => {
+  it('are named, when missing, with the package that brings them', () => {
+    expect(missingTools({ javac: 'no-such-javac', jsonJar: '/no/such/json.jar' })).toEqual([
+      expect.stringMatching(/^no-such-javac is not installed: .*apt-get install openjdk-17-jdk-headless/),
+      expect.stringMatching(
+        /^\/no\/such\/json\.jar is missing: .*apt-get install libandroid-json-java.*ANDROID_JSON_JAR/,
+      ),
+    ]);
+    expect(missingTools()).toEqual([]);
   });
 });
