@@ -54,6 +54,29 @@ function paeth(a, b, c) {
 }
 
 /**
+ * What PNG's filter number `filter` predicts a byte from: nothing, the byte to the left, the one above,
+ * their average, or Paeth's pick of left, above and above-left.
+ * @param {number} filter
+ * @param {number} left
+ * @param {number} up
+ * @param {number} upLeft
+ */
+function predictor(filter, left, up, upLeft) {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    default:
+      return paeth(left, up, upLeft);
+  }
+}
+
+/**
  * Filters one row with each of the five PNG filters and keeps the one whose bytes, read as signed, sum
  * smallest: the usual heuristic, and it roughly halves these icons after deflate.
  * @param {Uint8Array} row
@@ -71,17 +94,7 @@ function filterRow(row, previous, bytesPerPixel) {
       const left = i >= bytesPerPixel ? (row[i - bytesPerPixel] ?? 0) : 0;
       const up = previous[i] ?? 0;
       const upLeft = i >= bytesPerPixel ? (previous[i - bytesPerPixel] ?? 0) : 0;
-      const predictor =
-        filter === 0
-          ? 0
-          : filter === 1
-            ? left
-            : filter === 2
-              ? up
-              : filter === 3
-                ? (left + up) >> 1
-                : paeth(left, up, upLeft);
-      const value = ((row[i] ?? 0) - predictor) & 0xff;
+      const value = ((row[i] ?? 0) - predictor(filter, left, up, upLeft)) & 0xff;
       out[i + 1] = value;
       cost += value < 128 ? value : 256 - value;
     }
@@ -822,19 +835,22 @@ const IOS_SPLASH_SIDE = 2732;
  */
 
 /**
+ * A picture with an alpha channel, whose layers are drawn on it `wide` × `tall` units.
  * @param {string[]} files
  * @param {[number, number]} pixels width and height
- * @param {(wide: number, tall: number) => Layer[]} layers drawn on a picture `wide` × `tall` units
- * @param {{ alpha: boolean }} options
+ * @param {(wide: number, tall: number) => Layer[]} layers
  * @returns {HostPicture}
  */
-const hostPicture = (files, [width, height], layers, { alpha }) => ({
+const withAlpha = (files, [width, height], layers) => ({
   files,
   width,
   height,
   layers: () => layers(width / PIXELS_PER_UNIT, height / PIXELS_PER_UNIT),
-  alpha,
+  alpha: true,
 });
+
+/** @type {(...args: Parameters<typeof withAlpha>) => HostPicture} an opaque picture */
+const opaque = (...args) => ({ ...withAlpha(...args), alpha: false });
 
 /** @type {(wide: number, tall: number) => Layer[]} */
 const androidSplash = (wide, tall) => pinOnRed(wide, tall, 0.25);
@@ -847,41 +863,25 @@ export const HOST_PICTURES = [
     const icon = /** @type {[number, number]} */ ([48 * perDp, 48 * perDp]);
     const foreground = /** @type {[number, number]} */ ([108 * perDp, 108 * perDp]);
     return [
-      hostPicture([`${mipmap}/ic_launcher.png`], icon, (w) => legacyLauncherIcon(w, 'square'), {
-        alpha: true,
-      }),
-      hostPicture([`${mipmap}/ic_launcher_round.png`], icon, (w) => legacyLauncherIcon(w, 'round'), {
-        alpha: true,
-      }),
-      hostPicture([`${mipmap}/ic_launcher_foreground.png`], foreground, adaptiveIconForeground, {
-        alpha: true,
-      }),
-      hostPicture([`${ANDROID_RES}/drawable-land-${density}/splash.png`], [wide, tall], androidSplash, {
-        alpha: false,
-      }),
-      hostPicture([`${ANDROID_RES}/drawable-port-${density}/splash.png`], [tall, wide], androidSplash, {
-        alpha: false,
-      }),
+      withAlpha([`${mipmap}/ic_launcher.png`], icon, (w) => legacyLauncherIcon(w, 'square')),
+      withAlpha([`${mipmap}/ic_launcher_round.png`], icon, (w) => legacyLauncherIcon(w, 'round')),
+      withAlpha([`${mipmap}/ic_launcher_foreground.png`], foreground, adaptiveIconForeground),
+      opaque([`${ANDROID_RES}/drawable-land-${density}/splash.png`], [wide, tall], androidSplash),
+      opaque([`${ANDROID_RES}/drawable-port-${density}/splash.png`], [tall, wide], androidSplash),
     ];
   }),
-  hostPicture([`${ANDROID_RES}/drawable/splash.png`], [480, 320], androidSplash, { alpha: false }),
+  opaque([`${ANDROID_RES}/drawable/splash.png`], [480, 320], androidSplash),
   // iOS masks the icon itself; the App Store takes it only square and opaque.
-  hostPicture(
-    [`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`],
-    [1024, 1024],
-    (w, h) => pinOnRed(w, h, 0.6),
-    {
-      alpha: false,
-    },
+  opaque([`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`], [1024, 1024], (w, h) =>
+    pinOnRed(w, h, 0.6),
   ),
   // The project lists the one launch picture at each scale (1x, 2x, 3x).
-  hostPicture(
+  opaque(
     ['splash-2732x2732-2.png', 'splash-2732x2732-1.png', 'splash-2732x2732.png'].map(
       (name) => `${IOS_ASSETS}/Splash.imageset/${name}`,
     ),
     [IOS_SPLASH_SIDE, IOS_SPLASH_SIDE],
     (w, h) => pinOnRed(w, h, 0.14),
-    { alpha: false },
   ),
 ];
 
