@@ -130,7 +130,7 @@ function expectOutcomes(cases: Case[]): void {
 
 describe('the tweet', () => {
   const text = 'Profile of : Soda Tica on Directorio https://d.cr/p.jpg';
-  const page = `https://twitter.com/intent/tweet?text=${encodeURIComponent(text).replaceAll(':', '%3A')}`;
+  const page = `https://twitter.com/intent/tweet?text=${encodeURIComponent(text)}`;
 
   it('goes to the Twitter app, else to the web tweet page, and succeeds once handed over', () => {
     expectOutcomes([
