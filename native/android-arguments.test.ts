@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_JSON_JAR, compileJava, PLUGIN_JAVA } from './android-compile.mjs';
+import { ANDROID_JSON_JAR, compileJava, SYNCED_PLUGIN_JAVA } from './android-compile.mjs';
 
 // The Android plugin's argument checks and addresses, run on a plain JVM through a small probe: each
 // case is a call's name and its arguments as the app sends them over Cordova (texts, numbers, nulls).
@@ -14,7 +14,11 @@ let classes = '';
 beforeAll(() => {
   classes = mkdtempSync(join(tmpdir(), 'directorio-probe-'));
   const { status, output } = compileJava(
-    [join(PLUGIN_JAVA, 'Addresses.java'), join(import.meta.dirname, 'android-probe/AddressesProbe.java')],
+    [
+      join(SYNCED_PLUGIN_JAVA, 'Addresses.java'),
+      join(SYNCED_PLUGIN_JAVA, 'MailText.java'),
+      join(import.meta.dirname, 'android-probe/AddressesProbe.java'),
+    ],
     { outDir: classes },
   );
   expect(output).not.toMatch(/error:/);
@@ -129,18 +133,28 @@ describe('shares', () => {
         ['Hi', 'https://d.cr/p.jpg', 'https://d.cr/perfil?id=5&x=1#top'],
         `ok Hi https://d.cr/p.jpg https://d.cr/perfil?id=5&x=1#top | ${tweetPage}Hi%20https%3A%2F%2Fd.cr%2Fp.jpg&url=https%3A%2F%2Fd.cr%2Fperfil%3Fid%3D5%26x%3D1%23top`,
       ],
-      // A picture that is not a web address is left out rather than passed on.
-      ['tweet', ['Hi', 'javascript:alert(1)', ''], `ok Hi | ${tweetPage}Hi`],
     ]);
   });
 
-  it('refuse an empty text or a page address that is not an absolute web address', () => {
+  it('leave out a picture or page address that is not a web address, and tweet the text', () => {
+    expectAnswers([
+      ['tweet', ['Hi', 'javascript:alert(1)', ''], `ok Hi | ${tweetPage}Hi`],
+      // a products page whose provider has no share address of its own
+      [
+        'tweet',
+        ['Hi', 'https://d.cr/p.jpg', '/#Product_and_services'],
+        `ok Hi https://d.cr/p.jpg | ${tweetPage}Hi%20https%3A%2F%2Fd.cr%2Fp.jpg`,
+      ],
+      ['tweet', ['Hi', '', 'javascript:alert(1)'], `ok Hi | ${tweetPage}Hi`],
+      ['tweet', ['Hi', '', 'https://'], `ok Hi | ${tweetPage}Hi`],
+    ]);
+  });
+
+  it('refuse an empty text, or a Facebook share without a web address to share', () => {
     expectAnswers([
       ['tweet', [''], 'bad nothing to share'],
       ['tweet', [' \n'], 'bad nothing to share'],
       ['tweet', [null], 'bad nothing to share'],
-      ['tweet', ['Hi', '', 'not a link'], 'bad the page address is not a web address'],
-      ['tweet', ['Hi', '', 'javascript:alert(1)'], 'bad the page address is not a web address'],
       ['facebook', ['Hi', 'ftp://d.cr/perfil'], 'bad the page address is not a web address'],
       ['facebook', ['Hi', 'https://'], 'bad the page address is not a web address'],
       ['facebook', ['Hi', 'www.d.cr/perfil'], 'bad the page address is not a web address'],
@@ -171,6 +185,34 @@ describe('shares', () => {
         ['a b&c=d#e/f?g+h%~-._ é😀'],
         'ok a%20b%26c%3Dd%23e%2Ff%3Fg%2Bh%25~-._%20%C3%A9%F0%9F%98%80',
       ],
+    ]);
+  });
+});
+
+describe('the mail text', () => {
+  it("writes each link's address after its words, unless the words are the address", () => {
+    const view = 'Soda Tica. View. A soda.';
+    expectAnswers([
+      [
+        'mailText',
+        [view, [[11, 15, 'https://d.cr/perfil?id=5']]],
+        'ok Soda Tica. View <https://d.cr/perfil?id=5>. A soda.',
+      ],
+      ['mailText', [view, []], `ok ${view}`],
+      ['mailText', ['See https://d.cr now', [[4, 16, 'https://d.cr']]], 'ok See https://d.cr now'],
+      ['mailText', ['Write a@b.cr', [[6, 12, 'mailto:a@b.cr']]], 'ok Write a@b.cr'],
+      [
+        'mailText',
+        [
+          'A and B',
+          [
+            [6, 7, 'https://b.cr'],
+            [0, 1, 'https://a.cr'],
+          ],
+        ],
+        'ok A <https://a.cr> and B <https://b.cr>',
+      ],
+      ['mailText', ['A and B', [[0, 1, ' ']]], 'ok A and B'],
     ]);
   });
 });

@@ -1,27 +1,22 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import Parser from 'web-tree-sitter';
+import { type SwiftNode, type SwiftParser, swiftParser } from './swift-parser.ts';
 
-// There is no Swift compiler here: the iOS sources are parsed with the Swift grammar, which catches
-// syntax only (an unbalanced brace, a half-written declaration), not types or Cordova's API.
+// The iOS sources parse as Swift: syntax only (an unbalanced brace, a half-written declaration), not
+// types or Cordova's API, which only Xcode's compiler can check.
 
 const IOS_SOURCES = join(import.meta.dirname, '../plugins/directorio-plugin/src/ios');
-const require = createRequire(import.meta.url);
 
-let parser: Parser;
+let parser: SwiftParser;
 beforeAll(async () => {
-  await Parser.init();
-  const swift = await Parser.Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-swift.wasm'));
-  parser = new Parser();
-  parser.setLanguage(swift);
+  parser = await swiftParser();
 });
 
 /** Every ERROR and MISSING node of the source's tree, as "line:column what". */
 function syntaxProblems(source: string): string[] {
   const problems: string[] = [];
-  const visit = (node: Parser.SyntaxNode) => {
+  const visit = (node: SwiftNode) => {
     const where = `${node.startPosition.row + 1}:${node.startPosition.column + 1}`;
     if (node.type === 'ERROR')
       problems.push(`${where} cannot parse ${JSON.stringify(node.text.slice(0, 40))}`);

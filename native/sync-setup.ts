@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
+import { missingTools } from './android-compile.mjs';
 
 // Before any native check: build the app and sync both hosts, as `npm run native:sync` does. The checks
 // read what the sync writes (config.xml, the public/ folders), which a fresh clone does not have yet. The
@@ -13,6 +14,13 @@ declare module 'vitest' {
 }
 
 export default function setup(project: TestProject): void {
+  // Said once, before anything runs, rather than as a failure of every Java check.
+  const missing = missingTools();
+  if (missing.length > 0) {
+    throw new Error(
+      `npm run test:native needs what is missing here:\n${missing.map((m) => `  - ${m}`).join('\n')}`,
+    );
+  }
   const run = spawnSync('npm', ['run', 'native:sync'], {
     cwd: project.config.root,
     encoding: 'utf8',

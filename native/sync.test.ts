@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, inject, test } from 'vitest';
+import { packagedSettingsWarning } from '../scripts/packaged-settings.mjs';
 
 // `npm run native:sync` (run by sync-setup.ts before the checks) must be quiet and idempotent: whatever the
 // CLI only prints instead of writing (a usage description, a <queries> entry, a plugin's missing
@@ -8,10 +9,22 @@ import { expect, inject, test } from 'vitest';
 
 const sync = inject('nativeSync');
 
-test('the sync exits 0 and prints no warning and no error', () => {
+test('the sync exits 0 and the CLI prints no warning and no error', () => {
   expect(sync.status, sync.output).toBe(0);
   const complaints = sync.output.split('\n').filter((line) => /\[(warn|error)\]|\berror\b/i.test(line));
   expect(complaints).toEqual([]);
+});
+
+// The default settings point at `npm start`'s local service and maps stand-in, by relative addresses.
+test('the sync warns that the packaged settings hold addresses a phone cannot use', () => {
+  const warning = packagedSettingsWarning('dist/settings.json');
+  expect(
+    warning
+      .split('\n')
+      .slice(1, -1)
+      .map((line) => line.trim().split(' ')[0]),
+  ).toEqual(['WebServiceURL', 'StagingWebServiceURL', 'MapsScriptURL', 'StaticMapHost']);
+  expect(sync.output).toContain(warning);
 });
 
 test('the sync leaves android/ and ios/ exactly as committed', () => {

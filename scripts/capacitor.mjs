@@ -9,8 +9,9 @@
 // is run (from the registry, like any package) and are used by this script alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { packagedSettingsWarning } from './packaged-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const toolDir = join(root, 'tools', 'node22');
@@ -49,6 +50,16 @@ function capacitorCli() {
   return cliFile;
 }
 
+/** After a command that packages the built app: a warning when its settings would not work in a phone. */
+function warnOfPackagedSettings(command) {
+  if (command !== 'sync' && command !== 'copy') return;
+  const { webDir } = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8'));
+  const warning = packagedSettingsWarning(relative(root, join(root, webDir, 'settings.json')));
+  if (warning) console.warn(warning);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  run(node22(), [capacitorCli(), ...process.argv.slice(2)]);
+  const args = process.argv.slice(2);
+  run(node22(), [capacitorCli(), ...args]);
+  warnOfPackagedSettings(args[0]);
 }

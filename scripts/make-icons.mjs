@@ -1,15 +1,17 @@
 // Draws the app's icon pictures and the routing chooser's logo (the name mark) into resources/image/ (or
 // the folder given as the one argument) and, without an argument, the app's own icons into
-// resources/icons/ and public/favicon.ico:
+// resources/icons/ and public/favicon.ico; with --hosts, the native hosts' launcher icons and splash
+// pictures into android/ and ios/ (or under the folder given after it):
 //
 //   node scripts/make-icons.mjs [folder]
+//   node scripts/make-icons.mjs --hosts [folder]
 //
 // Each icon is drawn in its display units (a 24-unit icon shows 24 CSS pixels wide) and rendered at twice
 // that size for sharp screens. A shape is a test "is this point inside?", so shapes combine by plain
 // boolean logic; each pixel is sampled on an 8 × 8 grid, and the share of samples inside gives its alpha.
 // The pictures are committed: the app never runs this script.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -52,6 +54,29 @@ function paeth(a, b, c) {
 }
 
 /**
+ * What PNG's filter number `filter` predicts a byte from: nothing, the byte to the left, the one above,
+ * their average, or Paeth's pick of left, above and above-left.
+ * @param {number} filter
+ * @param {number} left
+ * @param {number} up
+ * @param {number} upLeft
+ */
+function predictor(filter, left, up, upLeft) {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    default:
+      return paeth(left, up, upLeft);
+  }
+}
+
+/**
  * Filters one row with each of the five PNG filters and keeps the one whose bytes, read as signed, sum
  * smallest: the usual heuristic, and it roughly halves these icons after deflate.
  * @param {Uint8Array} row
@@ -69,8 +94,7 @@ function filterRow(row, previous, bytesPerPixel) {
       const left = i >= bytesPerPixel ? (row[i - bytesPerPixel] ?? 0) : 0;
       const up = previous[i] ?? 0;
       const upLeft = i >= bytesPerPixel ? (previous[i - bytesPerPixel] ?? 0) : 0;
-      const predictors = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)];
-      const value = ((row[i] ?? 0) - (predictors[filter] ?? 0)) & 0xff;
+      const value = ((row[i] ?? 0) - predictor(filter, left, up, upLeft)) & 0xff;
       out[i + 1] = value;
       cost += value < 128 ? value : 256 - value;
     }
@@ -84,19 +108,28 @@ function filterRow(row, previous, bytesPerPixel) {
 
 /**
  * Encodes 8-bit RGBA pixels as a PNG. Pictures whose every pixel is grey are stored as grey plus alpha,
- * half the data before compression.
+ * half the data before compression. Without `alpha` the picture is stored opaque, its alpha dropped: the
+ * App Store refuses an app icon that has an alpha channel at all.
  * @param {number} width
  * @param {number} height
  * @param {Uint8Array} rgba
+ * @param {{ alpha?: boolean }} [options]
  * @returns {Buffer}
  */
-export function encodePng(width, height, rgba) {
+export function encodePng(width, height, rgba, { alpha = true } = {}) {
   let allGrey = true;
   for (let i = 0; i < rgba.length && allGrey; i += 4) {
     allGrey = rgba[i] === rgba[i + 1] && rgba[i] === rgba[i + 2];
   }
-  const bytesPerPixel = allGrey ? 2 : 4;
-  const pixels = allGrey ? rgba.filter((_, i) => i % 4 === 0 || i % 4 === 3) : rgba;
+  /** which of R, G, B, A each stored pixel keeps */
+  const kept = [...(allGrey ? [0] : [0, 1, 2]), ...(alpha ? [3] : [])];
+  const bytesPerPixel = kept.length;
+  let pixels = rgba;
+  if (bytesPerPixel < 4) {
+    pixels = new Uint8Array((rgba.length / 4) * bytesPerPixel);
+    for (let p = 0, at = 0; p < rgba.length; p += 4)
+      for (const channel of kept) pixels[at++] = rgba[p + channel] ?? 0;
+  }
 
   const stride = width * bytesPerPixel;
   const rows = [];
@@ -112,7 +145,7 @@ export function encodePng(width, height, rgba) {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = allGrey ? 4 : 6; // colour type: grey + alpha, or RGB + alpha
+  header[9] = (allGrey ? 0 : 2) + (alpha ? 4 : 0); // colour type: grey or RGB, with or without alpha
   // bytes 10–12: deflate compression, adaptive filtering, no interlace (all zero)
   return Buffer.concat([
     SIGNATURE,
@@ -220,6 +253,9 @@ function arcStroke(cx, cy, r, from, to, width) {
   };
 }
 
+/** The whole picture: a background. Its pixels are covered without sampling. */
+const everywhere = () => true;
+
 /** @type {(...shapes: Shape[]) => Shape} */
 const union =
   (...shapes) =>
@@ -250,7 +286,41 @@ const rotate = (shape, degrees, cx, cy) => {
 
 // ---- rendering ----------------------------------------------------------------------------------------
 
-/** @typedef {{ shape: Shape; colour: number[] }} Layer */
+/**
+ * A shape painted in one colour. `box` ([left, top, right, bottom], display units), when given, holds the
+ * whole shape: pixels outside it are left unsampled, which keeps a large picture with a small drawing
+ * (a splash screen) quick to render.
+ * @typedef {{ shape: Shape; colour: number[]; box?: number[] }} Layer
+ */
+
+/**
+ * The share of the pixel at (px, py) that the shape covers: the samples inside it of an even grid.
+ * @param {Shape} shape
+ * @param {number} px
+ * @param {number} py
+ */
+function coverage(shape, px, py) {
+  const step = 1 / (PIXELS_PER_UNIT * SAMPLES_PER_AXIS);
+  let hits = 0;
+  for (let sy = 0; sy < SAMPLES_PER_AXIS; sy++) {
+    const y = py / PIXELS_PER_UNIT + (sy + 0.5) * step;
+    for (let sx = 0; sx < SAMPLES_PER_AXIS; sx++) {
+      if (shape(px / PIXELS_PER_UNIT + (sx + 0.5) * step, y)) hits++;
+    }
+  }
+  return hits / SAMPLES_PER_AXIS ** 2;
+}
+
+/**
+ * Whether the pixel at (px, py) reaches into the box [left, top, right, bottom] (display units).
+ * @param {number[]} box
+ * @param {number} px
+ * @param {number} py
+ */
+function touches([left = 0, top = 0, right = 0, bottom = 0], px, py) {
+  const [x, y, side] = [px / PIXELS_PER_UNIT, py / PIXELS_PER_UNIT, 1 / PIXELS_PER_UNIT];
+  return x + side >= left && x <= right && y + side >= top && y <= bottom;
+}
 
 /**
  * Paints the layers in order, each over the ones before, onto a transparent rectangle of `size` display
@@ -264,7 +334,6 @@ export function render(size, layers, tall = size) {
   const pixels = size * PIXELS_PER_UNIT;
   const rows = tall * PIXELS_PER_UNIT;
   const rgba = new Uint8Array(pixels * rows * 4);
-  const step = 1 / (PIXELS_PER_UNIT * SAMPLES_PER_AXIS);
   for (let py = 0; py < rows; py++) {
     for (let px = 0; px < pixels; px++) {
       // premultiplied accumulation of source-over
@@ -272,19 +341,13 @@ export function render(size, layers, tall = size) {
       let g = 0;
       let b = 0;
       let a = 0;
-      for (const { shape, colour } of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES_PER_AXIS; sy++) {
-          const y = py / PIXELS_PER_UNIT + (sy + 0.5) * step;
-          for (let sx = 0; sx < SAMPLES_PER_AXIS; sx++) {
-            if (shape(px / PIXELS_PER_UNIT + (sx + 0.5) * step, y)) hits++;
-          }
-        }
-        const coverage = hits / SAMPLES_PER_AXIS ** 2;
-        r = (colour[0] ?? 0) * coverage + r * (1 - coverage);
-        g = (colour[1] ?? 0) * coverage + g * (1 - coverage);
-        b = (colour[2] ?? 0) * coverage + b * (1 - coverage);
-        a = coverage + a * (1 - coverage);
+      for (const { shape, colour, box } of layers) {
+        if (box && !touches(box, px, py)) continue; // nothing of the shape here: the pixel stays as it is
+        const covered = shape === everywhere ? 1 : coverage(shape, px, py);
+        r = (colour[0] ?? 0) * covered + r * (1 - covered);
+        g = (colour[1] ?? 0) * covered + g * (1 - covered);
+        b = (colour[2] ?? 0) * covered + b * (1 - covered);
+        a = covered + a * (1 - covered);
       }
       const i = (py * pixels + px) * 4;
       if (a > 0) {
@@ -492,7 +555,7 @@ function appIcon(size) {
   /** @param {(x: number, y: number) => boolean} shape */
   const placed = (shape) => (x, y) => shape((x - offset) / k, (y - offset) / k);
   return [
-    { shape: () => true, colour: ACCENT_RED },
+    { shape: everywhere, colour: ACCENT_RED },
     { shape: placed(pin()), colour: WHITE },
   ];
 }
@@ -680,6 +743,148 @@ export function icoOf(png, side) {
   return Buffer.concat([header, png]);
 }
 
+// ---- the native hosts' pictures ------------------------------------------------------------------------
+// The launcher icons and splash screens of the Android and iOS projects, each in every density and size
+// the project lists: the same white pin on the header's red as the web icons.
+
+/**
+ * The white pin, drawn in a square of `side` units centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} side
+ * @returns {Layer}
+ */
+function whitePin(cx, cy, side) {
+  const k = side / 16;
+  const [left, top] = [cx - side / 2, cy - side / 2];
+  const shape = pin();
+  return {
+    shape: (x, y) => shape((x - left) / k, (y - top) / k),
+    colour: WHITE,
+    box: [left, top, left + side, top + side],
+  };
+}
+
+/**
+ * An icon of `size` units for launchers that show it as it is (Android before 8): a red shape, a rounded
+ * square or a disc, inset as the launchers' own icons are, with the pin on it.
+ * @param {number} size
+ * @param {'square' | 'round'} form
+ * @returns {Layer[]}
+ */
+function legacyLauncherIcon(size, form) {
+  const inset = size / 24;
+  const shape =
+    form === 'round'
+      ? circle(size / 2, size / 2, size / 2 - inset)
+      : roundRect(inset, inset, size - 2 * inset, size - 2 * inset, size * 0.15);
+  return [{ shape, colour: ACCENT_RED }, whitePin(size / 2, size / 2, size * 0.5)];
+}
+
+/**
+ * The pin alone on a transparent square, the front layer of Android's adaptive icon (108 dp, of which
+ * the launcher's mask shows the middle 72 dp): the pin takes 60% of that middle, as on the web icon. The
+ * back layer is the colour ic_launcher_background.
+ * @param {number} size
+ * @returns {Layer[]}
+ */
+function adaptiveIconForeground(size) {
+  return [whitePin(size / 2, size / 2, size * 0.4)];
+}
+
+/**
+ * The red, `wide` × `tall` units, with the pin in the middle, `pinShare` of the shorter side: a splash
+ * screen, or (square) an icon that the system masks to its own shape.
+ * @param {number} wide
+ * @param {number} tall
+ * @param {number} pinShare
+ * @returns {Layer[]}
+ */
+function pinOnRed(wide, tall, pinShare) {
+  return [
+    { shape: everywhere, colour: ACCENT_RED },
+    whitePin(wide / 2, tall / 2, Math.min(wide, tall) * pinShare),
+  ];
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+/** Android's densities, with the pixels per dp of each. */
+const DENSITIES = /** @type {const} */ ([
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+]);
+/** The splash pictures' pixel sizes, landscape, by density, as the Android project was made with them. */
+const ANDROID_SPLASH = {
+  mdpi: [480, 320],
+  hdpi: [800, 480],
+  xhdpi: [1280, 720],
+  xxhdpi: [1600, 960],
+  xxxhdpi: [1920, 1280],
+};
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+/** The iOS launch screen's picture: 1366 points square, shown filling the screen (aspect fill). */
+const IOS_SPLASH_SIDE = 2732;
+
+/**
+ * One picture of a host, written to each of `files` (from the project's root): `width` × `height` pixels,
+ * opaque unless `alpha`.
+ * @typedef {{ files: string[]; width: number; height: number; layers: () => Layer[]; alpha: boolean }} HostPicture
+ */
+
+/**
+ * A picture with an alpha channel, whose layers are drawn on it `wide` × `tall` units.
+ * @param {string[]} files
+ * @param {[number, number]} pixels width and height
+ * @param {(wide: number, tall: number) => Layer[]} layers
+ * @returns {HostPicture}
+ */
+const withAlpha = (files, [width, height], layers) => ({
+  files,
+  width,
+  height,
+  layers: () => layers(width / PIXELS_PER_UNIT, height / PIXELS_PER_UNIT),
+  alpha: true,
+});
+
+/** @type {(...args: Parameters<typeof withAlpha>) => HostPicture} an opaque picture */
+const opaque = (...args) => ({ ...withAlpha(...args), alpha: false });
+
+/** @type {(wide: number, tall: number) => Layer[]} */
+const androidSplash = (wide, tall) => pinOnRed(wide, tall, 0.25);
+
+/** @type {HostPicture[]} */
+export const HOST_PICTURES = [
+  ...DENSITIES.flatMap(([density, perDp]) => {
+    const mipmap = `${ANDROID_RES}/mipmap-${density}`;
+    const [wide, tall] = ANDROID_SPLASH[density];
+    const icon = /** @type {[number, number]} */ ([48 * perDp, 48 * perDp]);
+    const foreground = /** @type {[number, number]} */ ([108 * perDp, 108 * perDp]);
+    return [
+      withAlpha([`${mipmap}/ic_launcher.png`], icon, (w) => legacyLauncherIcon(w, 'square')),
+      withAlpha([`${mipmap}/ic_launcher_round.png`], icon, (w) => legacyLauncherIcon(w, 'round')),
+      withAlpha([`${mipmap}/ic_launcher_foreground.png`], foreground, adaptiveIconForeground),
+      opaque([`${ANDROID_RES}/drawable-land-${density}/splash.png`], [wide, tall], androidSplash),
+      opaque([`${ANDROID_RES}/drawable-port-${density}/splash.png`], [tall, wide], androidSplash),
+    ];
+  }),
+  opaque([`${ANDROID_RES}/drawable/splash.png`], [480, 320], androidSplash),
+  // iOS masks the icon itself; the App Store takes it only square and opaque.
+  opaque([`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`], [1024, 1024], (w, h) =>
+    pinOnRed(w, h, 0.6),
+  ),
+  // The project lists the one launch picture at each scale (1x, 2x, 3x).
+  opaque(
+    ['splash-2732x2732-2.png', 'splash-2732x2732-1.png', 'splash-2732x2732.png'].map(
+      (name) => `${IOS_ASSETS}/Splash.imageset/${name}`,
+    ),
+    [IOS_SPLASH_SIDE, IOS_SPLASH_SIDE],
+    (w, h) => pinOnRed(w, h, 0.14),
+  ),
+];
+
 /** @type {Array<{ file: string; size: number; tall?: number; layers: () => Layer[] }>} */
 export const ICONS = [
   { file: 'location.PNG', size: 16, layers: () => [{ shape: pin(), colour: WHITE }] },
@@ -722,9 +927,29 @@ export function writeAppIcons(folder, faviconFile) {
   }
 }
 
+/**
+ * Writes the native hosts' pictures under `root`: the project's folder, or another to compare with it.
+ * @param {string} root
+ */
+export function writeHostPictures(root) {
+  for (const { files, width, height, layers, alpha } of HOST_PICTURES) {
+    const { rgba } = render(width / PIXELS_PER_UNIT, layers(), height / PIXELS_PER_UNIT);
+    const png = encodePng(width, height, rgba, { alpha });
+    for (const file of files) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), png);
+      console.log(`${file}: ${width}×${height}, ${png.length} bytes`);
+    }
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const projectRoot = resolve(fileURLToPath(import.meta.url), '../..');
-  writeIcons(process.argv[2] ?? join(projectRoot, 'resources/image'));
-  if (!process.argv[2])
-    writeAppIcons(join(projectRoot, 'resources/icons'), join(projectRoot, 'public/favicon.ico'));
+  const [first, second] = process.argv.slice(2);
+  if (first === '--hosts') {
+    writeHostPictures(second ?? projectRoot);
+  } else {
+    writeIcons(first ?? join(projectRoot, 'resources/image'));
+    if (!first) writeAppIcons(join(projectRoot, 'resources/icons'), join(projectRoot, 'public/favicon.ico'));
+  }
 }

@@ -3,10 +3,12 @@ package cr.directorio.plugin;
 import java.io.BufferedReader;
 import java.io.InputStreamReader;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
 import org.json.JSONArray;
 
 /**
- * Runs the plugin's argument checks and address building on a plain JVM. Each line of standard input is a
+ * Runs the plugin's argument checks, address building and mail text on a plain JVM. Each line of standard input is a
  * JSON array, a call's name and then its arguments as the app sends them (so texts and numbers arrive as
  * Cordova's argument list holds them); each answer is one line: "ok <result>" or "bad <message>".
  */
@@ -47,6 +49,15 @@ public final class AddressesProbe {
         return share.app + " | " + share.page;
       case "encode":
         return Addresses.encode(call.getString(1));
+      case "mailText":
+        // The text, then its links as [start, end, address].
+        List<MailText.Link> links = new ArrayList<>();
+        JSONArray spans = call.getJSONArray(2);
+        for (int i = 0; i < spans.length(); i++) {
+          JSONArray span = spans.getJSONArray(i);
+          links.add(new MailText.Link(span.getInt(0), span.getInt(1), span.getString(2)));
+        }
+        return MailText.withAddresses(call.getString(1), links);
       default:
         throw new IllegalArgumentException("no such call: " + call.getString(0));
     }

@@ -103,12 +103,21 @@ final class Addresses {
     }
   }
 
-  /** The page address of a share: a web address, or empty when that is allowed. */
-  static String link(Object value, boolean required) throws BadArgument {
+  /** The page address a share is of: a web address, or the share is refused. */
+  static String requiredLink(Object value) throws BadArgument {
     String link = text(value).trim();
-    if (link.isEmpty() && !required) return "";
     if (!isWebAddress(link)) throw new BadArgument("the page address is not a web address");
     return link;
+  }
+
+  /**
+   * An address that goes with a share when it can: a web address, else empty. The app sends what it has
+   * (a products page without a share address of its own is "/#Product_and_services"), and anything but a
+   * web address would lead nowhere from a post.
+   */
+  static String optionalLink(Object value) {
+    String link = text(value).trim();
+    return isWebAddress(link) ? link : "";
   }
 
   /** Where a call hands the user over: what the app gets (a text or an address), else a web page. */
@@ -123,15 +132,15 @@ final class Addresses {
   }
 
   /**
-   * A tweet of a text (required), a picture's address (dropped unless it is a web address: it goes into
-   * the text, where anything else would be noise) and a page address (optional; a web address when given).
-   * The app gets one text; the web page takes the page address apart.
+   * A tweet of a text (required), a picture's address (it goes into the text) and a page address; each
+   * address only when it is a web address. The app gets one text; the web page takes the page address
+   * apart.
    */
   static Handoff tweet(Object text, Object picture, Object link) throws BadArgument {
     String said = requiredText(text);
-    String pictureAddress = text(picture).trim();
-    if (isWebAddress(pictureAddress)) said = said + " " + pictureAddress;
-    String page = link(link, false);
+    String pictureAddress = optionalLink(picture);
+    if (!pictureAddress.isEmpty()) said = said + " " + pictureAddress;
+    String page = optionalLink(link);
     String tweetPage = "https://twitter.com/intent/tweet?text=" + encode(said);
     if (page.isEmpty()) return new Handoff(said, tweetPage);
     return new Handoff(said + " " + page, tweetPage + "&url=" + encode(page));
@@ -143,7 +152,7 @@ final class Addresses {
    */
   static Handoff facebook(Object text, Object link) throws BadArgument {
     requiredText(text);
-    String page = link(link, true);
+    String page = requiredLink(link);
     return new Handoff(page, "https://www.facebook.com/sharer/sharer.php?u=" + encode(page));
   }
 

@@ -109,12 +109,19 @@ enum Addresses {
     return (scheme == "http" || scheme == "https") && !(parts.host ?? "").isEmpty
   }
 
-  /// The page address of a share: a web address, or empty when that is allowed.
-  static func link(_ value: Any?, required: Bool) throws -> String {
+  /// The page address a share is of: a web address, or the share is refused.
+  static func requiredLink(_ value: Any?) throws -> String {
     let link = trimmed(value)
-    if link.isEmpty && !required { return "" }
     guard isWebAddress(link) else { throw BadArgument(message: "the page address is not a web address") }
     return link
+  }
+
+  /// An address that goes with a share when it can: a web address, else empty. The app sends what it has
+  /// (a products page without a share address of its own is "/#Product_and_services"), and anything but a
+  /// web address would lead nowhere from a post.
+  static func optionalLink(_ value: Any?) -> String {
+    let link = trimmed(value)
+    return isWebAddress(link) ? link : ""
   }
 
   /// Percent-encodes every character of the text but the unreserved characters of RFC 3986.
@@ -129,15 +136,15 @@ enum Addresses {
   }
 
   /**
-   * A tweet of a text (required), a picture's address (dropped unless it is a web address: it goes into
-   * the text, where anything else would be noise) and a page address (optional; a web address when given).
-   * The app's share entry takes one text; the web page takes the page address apart.
+   * A tweet of a text (required), a picture's address (it goes into the text) and a page address; each
+   * address only when it is a web address. The app's share entry takes one text; the web page takes the
+   * page address apart.
    */
   static func tweet(_ text: Any?, picture: Any?, link page: Any?) throws -> Handoff {
     var said = try requiredText(text)
-    let pictureAddress = trimmed(picture)
-    if isWebAddress(pictureAddress) { said += " " + pictureAddress }
-    let link = try self.link(page, required: false)
+    let pictureAddress = optionalLink(picture)
+    if !pictureAddress.isEmpty { said += " " + pictureAddress }
+    let link = optionalLink(page)
     let message = link.isEmpty ? said : said + " " + link
     let linkPart = link.isEmpty ? "" : "&url=" + encode(link)
     let web = "https://twitter.com/intent/tweet?text=" + encode(said) + linkPart
@@ -147,7 +154,7 @@ enum Addresses {
   /// A Facebook share of a page address (required); the text must still be there, as for every share.
   static func facebookSharer(_ text: Any?, link page: Any?) throws -> URL {
     _ = try requiredText(text)
-    let link = try self.link(page, required: true)
+    let link = try requiredLink(page)
     return try url("https://www.facebook.com/sharer/sharer.php?u=" + encode(link))
   }
 

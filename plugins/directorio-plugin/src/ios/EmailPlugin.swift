@@ -38,7 +38,9 @@ class EmailPlugin: CDVPlugin, MFMailComposeViewControllerDelegate {
     controller.dismiss(animated: true, completion: nil)
   }
 
-  /// The body's text without its markup, entities decoded (on the main thread, as the HTML reader needs).
+  /// The body's text without its markup, entities decoded, each link's address written after its words
+  /// unless the words are the address: a plain-text message would otherwise show "View" leading nowhere.
+  /// On the main thread, as the HTML reader needs.
   static func plainText(_ markup: String) -> String {
     let options: [NSAttributedString.DocumentReadingOptionKey: Any] = [
       .documentType: NSAttributedString.DocumentType.html,
@@ -48,6 +50,18 @@ class EmailPlugin: CDVPlugin, MFMailComposeViewControllerDelegate {
     guard let read = try? NSAttributedString(data: data, options: options, documentAttributes: nil) else {
       return markup
     }
-    return read.string.trimmingCharacters(in: .whitespacesAndNewlines)
+    var links: [(range: NSRange, address: String)] = []
+    read.enumerateAttribute(.link, in: NSRange(location: 0, length: read.length)) { value, range, _ in
+      let address = (value as? URL)?.absoluteString ?? (value as? String) ?? ""
+      if !address.isEmpty { links.append((range, address)) }
+    }
+    let text = NSMutableString(string: read.string)
+    // From the last link back, so that writing an address moves none still to be written.
+    for link in links.reversed() {
+      let words = text.substring(with: link.range).trimmingCharacters(in: .whitespacesAndNewlines)
+      if words == link.address || "mailto:" + words == link.address { continue }
+      text.insert(" <" + link.address + ">", at: link.range.location + link.range.length)
+    }
+    return (text as String).trimmingCharacters(in: .whitespacesAndNewlines)
   }
 }
