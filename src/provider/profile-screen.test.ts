@@ -62,7 +62,7 @@ describe('the profile', () => {
   it.each([
     ['an empty business name', { prov_bussname: '', prov_name: 'Ana Mora' }, 'title', 'Ana Mora'],
     ['the no-phone marker', { prov_bussphone: '( No Phone )' }, 'call', 'disabled'],
-    ['an empty phone', { prov_bussphone: '' }, 'call', 'tel:'],
+    ['an empty phone', { prov_bussphone: '' }, 'call', 'disabled'],
     ['flags "1"', { prov_is_menu_show: '1', prov_is_productservices_show: '1' }, 'rows', 'menu products'],
     ['flags "0" and empty', { prov_is_menu_show: '0', prov_is_productservices_show: '' }, 'rows', ''],
   ])('with %s', async (_case, fields, what, expected) => {
