@@ -14,6 +14,7 @@ import type {
   LatLng,
   MapPoint,
   Maps,
+  MapViewport,
   Platform,
   ResultsMap,
   ResultsMapMarker,
@@ -175,10 +176,20 @@ export function fakeMaps() {
         visible: new Set(),
         activate: () => {},
         tapMap: () => {},
-        showMarkers(markers, searchPosition) {
+        shownViewport: { centre: { lat: 0, lng: 0 }, zoom: 0 },
+        showMarkers(markers, searchPosition, viewport) {
           map.markers = markers;
           map.searchPosition = searchPosition;
           map.visible = new Set(markers.map((m) => m.id));
+          map.selected = undefined;
+          map.shownViewport = viewport;
+        },
+        select: (id) => {
+          map.selected = id;
+        },
+        viewport: () => map.shownViewport,
+        moveTo: (viewport) => {
+          map.shownViewport = viewport;
         },
         setVisible: (ids) => {
           map.visible = new Set(ids);
@@ -218,6 +229,9 @@ export interface FakeResultsMap extends ResultsMap, ResultsMapOptions {
   markers: ResultsMapMarker[];
   searchPosition?: { position: LatLng; title: string };
   visible: Set<number>;
+  selected?: number;
+  /** What the map shows: as fitted to the markers, or where the app moved it since. */
+  shownViewport: MapViewport;
   activate(id: number): void;
   tapMap(): void;
 }
