@@ -1,5 +1,6 @@
 // Takes the README's pictures in Chromium, location allowed: docs/home.png (the home screen at 320×568,
-// English) and docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English).
+// English) and docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English), and
+// the same two in the dark theme, docs/home-dark.png and docs/results-map-dark.png.
 // With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker at 320
 // and 414 px wide in English and Spanish into that folder, to be looked at. Run after `npm run build`: node scripts/screenshot.mjs
 import { chromium } from 'playwright-core';
@@ -12,8 +13,9 @@ const server = await preview({
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
-async function newPage({ width = 320, height = 568, locale = 'en-US' } = {}) {
+async function newPage({ width = 320, height = 568, locale = 'en-US', colorScheme = 'light' } = {}) {
   const context = await browser.newContext({
+    colorScheme,
     viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -50,10 +52,15 @@ async function mapView(options, path, withCard = true) {
 }
 
 try {
-  const home = await newPage();
-  await home.screenshot({ path: 'docs/home.png' });
-  await home.context().close();
-  await mapView({}, 'docs/results-map.png', false);
+  for (const [colorScheme, suffix] of [
+    ['light', ''],
+    ['dark', '-dark'],
+  ]) {
+    const home = await newPage({ colorScheme });
+    await home.screenshot({ path: `docs/home${suffix}.png` });
+    await home.context().close();
+    await mapView({ colorScheme }, `docs/results-map${suffix}.png`, false);
+  }
   const check = process.env.SCREENSHOT_CHECK;
   if (check) {
     for (const width of [320, 414]) {

@@ -23,6 +23,8 @@ export interface ScreenSet {
   homeInlineList: boolean;
   /** Elements of the page that only this set shows (found in the screens' markup, hidden otherwise). */
   ownElements: string[];
+  /** A mark at the top of every screen's header that names the set, so no one takes it for the other; empty for none. */
+  headerMark: string;
   /** Screens whose header scrolls with the content instead of being pinned. */
   unpinnedHeaders: string[];
   /** Screens whose pinned header is laid out with the content while its filter box has the focus. */
@@ -41,6 +43,7 @@ export const PRODUCTION: ScreenSet = {
   homeInlineList: false,
   // A tap anywhere on the home search box opens the suggestions: a button lies over it.
   ownElements: ['searchopen'],
+  headerMark: '',
   unpinnedHeaders: [],
   headerReleasedOnFocus: ['morepg', 'searchtagpg', 'searchresultpg'],
   closeSearchClearButtons: ['txtmore', 'txtauto', 'txtSearch1'],
@@ -55,6 +58,7 @@ export const STAGING: ScreenSet = {
   homeBoxTakesTyping: true,
   homeInlineList: true,
   ownElements: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'],
+  headerMark: 'staging',
   unpinnedHeaders: ['Gallery1'],
   headerReleasedOnFocus: ['searchresultpg'],
   closeSearchClearButtons: [],

@@ -1,10 +1,11 @@
 import './menu.css';
-import type { App } from '../app/app';
+import { type App, textOr } from '../app/app';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
+import { emptyState } from '../ui/empty-state';
 import { element, part } from '../ui/view';
 
 interface MenuView {
@@ -46,7 +47,11 @@ export function showMenu(app: App, view: MenuView, reply: Reply): void {
     app.platform.log.debug('fail');
     return;
   }
-  replyItems(reply).forEach((section, i) => {
+  const sections = replyItems(reply);
+  // A menu without a section says so, as every list screen says it has nothing to show.
+  if (sections.length === 0)
+    view.content.append(emptyState(app.doc, textOr(app, 'msg_nomenu', 'The menu is not available.')));
+  sections.forEach((section, i) => {
     view.content.append(menuSection(view, section, FIRST_LIST_NUMBER + i));
   });
 }

@@ -103,10 +103,10 @@ describe('the profile', () => {
     expect(byId('imgmain').hidden).toBe(true);
     expect(byId('divGetDirectionsButton').hidden).toBe(false);
     expect(byId('divGetImagesButton').hidden).toBe(true);
-    expect((byId('mapli').querySelector('.row-text') as HTMLElement).style.color).toBe('#892527');
+    expect((byId('mapli').querySelector('.row-text') as HTMLElement).style.color).toBe('var(--accent)');
     rowButton('mapli').click();
     expect(byId('imgmain').hidden).toBe(false);
-    expect((byId('mapli').querySelector('.row-label') as HTMLElement).style.color).toBe('#232323');
+    expect((byId('mapli').querySelector('.row-label') as HTMLElement).style.color).toBe('var(--text)');
     rowButton('mapli').click();
     t.platform.screens.back();
     document.querySelector<HTMLElement>('#searchresult > li[data-id="2"] .row-name')?.click();

@@ -61,6 +61,11 @@ export function install(app: App): void {
   const header = searchHeader(section, 'headauto', 'txtauto');
   const list = element(section, 'autolist');
   const noMatch = noMatchLine(part(section, '.no-match'), list);
+  // What to type shows while the list waits for two letters, in its place.
+  const hint = part(section, '.suggestions-hint');
+  new MutationObserver(() => {
+    hint.hidden = !list.hidden;
+  }).observe(list, { attributes: true, attributeFilter: ['hidden'] });
   app.search.suggestionBox = header.filterBox;
   installSearchHeader(app, 'searchtagpg', header);
   registerFilteredList(app, {

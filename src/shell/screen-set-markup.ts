@@ -1,8 +1,9 @@
 import type { App } from '../app/app';
 
 /**
- * Shows the elements of the page that only the running screen set has, and lets go of the headers it
- * does not pin. Run once at start-up, before any screen shows or any reply is on the page.
+ * Shows the elements of the page that only the running screen set has, marks every header with the set's
+ * mark when it has one, and lets go of the headers it does not pin. Run once at start-up, before any
+ * screen shows or any reply is on the page (the profile measures its header with the mark in it).
  */
 export function applyScreenSetMarkup(app: App): void {
   const { screens } = app.platform;
@@ -11,6 +12,17 @@ export function applyScreenSetMarkup(app: App): void {
     for (const section of sections) {
       const own = section.querySelector<HTMLElement>(`#${id}`);
       if (own) own.hidden = false;
+    }
+  }
+  const mark = app.screenSet.headerMark;
+  if (mark !== '') {
+    for (const section of sections) {
+      const badge = app.doc.createElement('span');
+      badge.className = 'set-mark';
+      badge.textContent = mark;
+      const header = section.querySelector('header');
+      header?.classList.add('marked');
+      header?.prepend(badge);
     }
   }
   for (const id of app.screenSet.unpinnedHeaders) {
