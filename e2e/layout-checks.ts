@@ -563,7 +563,7 @@ export async function layoutFaults(page: Page, language: Language): Promise<Layo
   return faults;
 }
 
-/** Fails with the faults of the view, named by `view`. */
+/** Fails with the faults of the view, named by `view`; the journey goes on, to show those of every view. */
 export async function expectFits(page: Page, language: Language, view: string): Promise<void> {
-  expect(await layoutFaults(page, language), view).toEqual([]);
+  expect.soft(await layoutFaults(page, language), view).toEqual([]);
 }
