@@ -45,7 +45,9 @@ const back = (page: Page) => visibleScreen(page).locator('.backClass').click();
 
 /** Taps `control` and waits for the reply to `operation` it asks for. */
 async function tapForReply(page: Page, control: string, operation: string): Promise<void> {
-  const reply = page.waitForResponse((response) => response.request().postData()?.includes(operation) ?? false);
+  const reply = page.waitForResponse(
+    (response) => response.request().postData()?.includes(operation) ?? false,
+  );
   await page.locator(control).click();
   await reply;
 }
