@@ -374,10 +374,12 @@ function findSmallTapAreas({ vw, vh }: { vw: number; vh: number }): LayoutFault[
       targets.add(target);
     }
   }
-  /** The points of the target's box a tap would not bring to it, where it lies now. */
+  /**
+   * The points of the target's box, where it lies now, a tap would not bring to it: another control takes
+   * it, or a layer lies over the control there (points where the control's own shape leaves what is under
+   * it, a round marker's corners, are not lost).
+   */
   const lostPoints = (target: Element, box: DOMRect) => {
-    // Points of the box a tap would not bring to the control: another control takes it, or a layer lies
-    // over the control there (points where the control's own shape leaves what is under it are not lost).
     const stepX = Math.max(2, box.width / 40);
     const stepY = Math.max(2, box.height / 40);
     const xs: number[] = [];

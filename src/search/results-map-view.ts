@@ -165,10 +165,9 @@ export function createMapView(app: App, view: ResultsView): MapView {
     placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
     const page = pageMarkers(app.provArray, search, mapSize());
     markers = page.markers;
-    const { offMap } = page;
     const onMap = new Set(markers.map((m) => m.id));
     for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
-    offMapCount = offMap.length;
+    offMapCount = page.offMap.length;
     offMapHeading.textContent = `${textOr(app, 'msg_not_on_map', 'Not on the map')} (${offMapCount})`;
     offMapHeading.hidden = offMapCount === 0;
     map?.showMarkers(
