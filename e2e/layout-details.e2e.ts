@@ -58,7 +58,7 @@ test.describe('the profile header', () => {
   }
 });
 
-test('a row without its target dims its label alone: the address or phone text stays readable', async ({
+test('a row without its target dims its icon alone: the address or phone text and the label stay readable', async ({
   page,
 }) => {
   // No phone, then no position.
@@ -70,7 +70,9 @@ test('a row without its target dims its label alone: the address or phone text s
     await expect(page.locator(`${row} button`)).toBeDisabled();
     expect((await layoutFaults(page, 'en')).filter((fault) => fault.check === 'contrast')).toEqual([]);
     expect(
-      await page.locator(`${row} .row-label`).evaluate((el) => Number(getComputedStyle(el).opacity)),
+      await page
+        .locator(`${row} .row-label`)
+        .evaluate((el) => Number(getComputedStyle(el, '::before').opacity)),
     ).toBeLessThan(1);
   }
 });

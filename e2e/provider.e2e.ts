@@ -75,21 +75,22 @@ test.describe('the profile', () => {
     await expect(visibleScreen(page)).toHaveId('searchresultpg');
   });
 
+  // call: the phone text of a disabled Call row, or null for an enabled one.
   const SPECIAL: [name: string, title: string, call: string | null, map: boolean][] = [
-    ['Restaurante Casa Verde', 'Restaurante Casa Verde', 'tel:', true],
-    ['Soda El Trapiche', 'Soda El Trapiche', null, true],
-    ['Café del Barrio', 'Café del Barrio', 'tel:', true],
-    ['Mariscos Don Beto', 'Mariscos Don Beto', 'tel:', false],
-    ['Pizzería La Nonna', 'Pizzería La Nonna', 'tel:', true],
+    ['Restaurante Casa Verde', 'Restaurante Casa Verde', null, true],
+    ['Soda El Trapiche', 'Soda El Trapiche', '( No Phone )', true],
+    ['Café del Barrio', 'Café del Barrio', '', true],
+    ['Mariscos Don Beto', 'Mariscos Don Beto', null, false],
+    ['Pizzería La Nonna', 'Pizzería La Nonna', null, true],
   ];
   for (const [name, title, call, map] of SPECIAL) {
     test(`shows ${name} as its texts say`, async ({ page }) => {
       await openProvider(page, 'Restaurantes', name);
       await expect(page.locator('#infoheader')).toHaveText(title);
       const callButton = page.locator('#callevt button');
-      if (call === null) {
+      if (call !== null) {
         await expect(callButton).toBeDisabled();
-        await expect(callButton.locator('.row-text')).toHaveText('( No Phone )');
+        await expect(callButton.locator('.row-text')).toHaveText(call);
       } else await expect(callButton).toBeEnabled();
       await expect(page.locator('#mapli button')).toBeEnabled({ enabled: map });
     });

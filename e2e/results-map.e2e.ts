@@ -261,7 +261,13 @@ test('Back, the browser’s back and the Map button close the map view first; th
   await page.locator('#txtSearch1').press('a');
   await page.locator('#txtSearch1').press('Backspace');
   const shownRows = await providerRows(page).filter({ visible: true }).count();
-  await page.evaluate(() => window.scrollTo(0, 200));
+  // Down the list: the second row shown just under the pinned header, none half under it.
+  await page.evaluate(() => {
+    const header = document.getElementById('searchHead')?.getBoundingClientRect().height ?? 0;
+    const rows = [...document.querySelectorAll<HTMLElement>('#searchresult > li.provider-row')];
+    const second = rows.filter((row) => !row.hidden)[1];
+    window.scrollTo(0, (second?.getBoundingClientRect().top ?? 0) + window.scrollY - header);
+  });
   const scroll = await page.evaluate(() => window.scrollY);
   const length = await historyLength(page);
 

@@ -133,7 +133,9 @@ test.describe('results of a tag', () => {
     await expect(rowOf('Restaurante Casa Verde')).toHaveCount(1);
   });
 
-  test('rows without a usable position have their directions button disabled', async ({ page }) => {
+  test('rows without a usable position have their directions button disabled and show no distance', async ({
+    page,
+  }) => {
     await openRestaurants(page);
     await clickAndAwaitProviders(page, '#nextbtn');
     await clickAndAwaitProviders(page, '#nextbtn');
@@ -145,7 +147,9 @@ test.describe('results of a tag', () => {
     ]) {
       const row = providerRows(page).filter({ has: page.locator('.row-name', { hasText: name }) });
       await expect(row.locator('.row-direction')).toBeDisabled();
-      await expect(row.locator('.row-dist')).toHaveText(/^\d+(\.\d\d)? Mi$/);
+      // The service sends no distance for them: the row shows none rather than "0 Mi".
+      await expect(row.locator('.row-dist')).toBeHidden();
+      await expect(row.locator('.row-dist')).toHaveText('');
     }
   });
 
@@ -268,12 +272,16 @@ test.describe('results of a tag', () => {
 
   test('the call, directions and footer Home buttons show their pictures', async ({ page }) => {
     await openRestaurants(page);
+    // The icons are masks painted in the text's colour.
     const pictureOf = (selector: string) =>
       page
         .locator(selector)
         .first()
-        .evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
-    expect(await pictureOf('#searchresult .row-call')).toContain('call');
+        .evaluate((el) => {
+          const style = getComputedStyle(el, '::before');
+          return `${style.maskImage} ${style.backgroundColor}`;
+        });
+    expect(await pictureOf('#searchresult .row-call')).toMatch(/call.*rgb\(/);
     expect(await pictureOf('#searchresult .row-direction')).toContain('map');
     expect(await pictureOf('#home1')).toContain('home');
   });

@@ -1,7 +1,8 @@
 // Takes the README's pictures in Chromium, location allowed: docs/home.png (the home screen at 320×568,
 // English), docs/results-map.png (the results of "Restaurantes" on the map, at 320×568, English),
 // docs/saved.png (the Saved screen with three saved places and the recently viewed) and
-// docs/search-this-area.png (the map moved away from its fit, with its Search this area button).
+// docs/search-this-area.png (the map moved away from its fit, with its Search this area button), and
+// the same four in the dark theme (docs/home-dark.png …).
 // With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker, the Saved
 // screen and Search this area at 320 and 414 px wide in English and Spanish into that folder, to be
 // looked at. Run after `npm run build`: node scripts/screenshot.mjs (SCREENSHOT_PORT=<port>: another port)
@@ -15,8 +16,9 @@ const server = await preview({
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
-async function newPage({ width = 320, height = 568, locale = 'en-US' } = {}) {
+async function newPage({ width = 320, height = 568, locale = 'en-US', colorScheme = 'light' } = {}) {
   const context = await browser.newContext({
+    colorScheme,
     viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -95,12 +97,17 @@ async function areaSearch(options, path) {
 }
 
 try {
-  const home = await newPage();
-  await home.screenshot({ path: 'docs/home.png' });
-  await home.context().close();
-  await mapView({}, 'docs/results-map.png', false);
-  await savedScreen({}, 'docs/saved.png');
-  await areaSearch({}, 'docs/search-this-area.png');
+  for (const [colorScheme, suffix] of [
+    ['light', ''],
+    ['dark', '-dark'],
+  ]) {
+    const home = await newPage({ colorScheme });
+    await home.screenshot({ path: `docs/home${suffix}.png` });
+    await home.context().close();
+    await mapView({ colorScheme }, `docs/results-map${suffix}.png`, false);
+    await savedScreen({ colorScheme }, `docs/saved${suffix}.png`);
+    await areaSearch({ colorScheme }, `docs/search-this-area${suffix}.png`);
+  }
   const check = process.env.SCREENSHOT_CHECK;
   if (check) {
     for (const width of [320, 414]) {

@@ -272,7 +272,7 @@ describe('check-service', () => {
     [
       'an empty phone',
       inReplyTo('GetProvider', firstField('prov_bussphone', '')),
-      /prov_bussphone: empty: Call dials nothing/,
+      /prov_bussphone: empty: Call disabled/,
     ],
     [
       'a missing field',

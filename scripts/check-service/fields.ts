@@ -116,15 +116,16 @@ function positionProblem(latLong: string): string | undefined {
 }
 
 function distanceProblem(distance: string): string | undefined {
-  if (distance === '') return 'empty: the row shows 0 Mi';
+  if (distance === '') return 'empty: no distance shown';
   return distanceLabel(distance, 'mi') === ''
     ? `"${short(distance)}" is not a number: no distance shown`
     : undefined;
 }
 
 function phoneProblem(phone: string): string | undefined {
+  if (phone === '') return 'empty: Call disabled';
   if (callTarget(phone) === undefined) return undefined; // the marker of a provider without a phone
-  if (phone.trim() === '') return 'empty: Call dials nothing';
+  if (phone.trim() === '') return 'blank: Call dials nothing';
   return DIALLABLE.test(phone.trim()) ? undefined : `"${short(phone)}" is not a number a dialler takes`;
 }
 

@@ -45,6 +45,19 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
     { own: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'], galleryPinned: false },
   ],
   [
+    'a mark naming the set at the top of every header',
+    () => {
+      const headers = Array.from(document.querySelectorAll('section.screen > header'));
+      const marks = headers.map((header) => header.querySelector('.set-mark')?.textContent ?? '');
+      return {
+        marked: marks.filter((mark) => mark !== '').length === headers.length,
+        marks: [...new Set(marks)],
+      };
+    },
+    { marked: false, marks: [''] },
+    { marked: true, marks: ['staging'] },
+  ],
+  [
     "the all-tags header laid out with the content while its box has the focus, and the box's clear button",
     () => {
       tapTag('moretag');
@@ -131,6 +144,7 @@ describe('the screen sets, where they differ', () => {
         'absentScreens',
         'back',
         'closeSearchClearButtons',
+        'headerMark',
         'headerReleasedOnFocus',
         'homeBoxTakesTyping',
         'homeInlineList',

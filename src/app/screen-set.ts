@@ -25,6 +25,8 @@ export interface ScreenSet {
   homeInlineList: boolean;
   /** Elements of the page that only this set shows (found in the screens' markup, hidden otherwise). */
   ownElements: string[];
+  /** A mark at the top of every screen's header that names the set, so no one takes it for the other; empty for none. */
+  headerMark: string;
   /** Screens whose header scrolls with the content instead of being pinned. */
   unpinnedHeaders: ScreenId[];
   /** Screens whose pinned header is laid out with the content while its filter box has the focus. */
@@ -43,6 +45,7 @@ export const PRODUCTION: ScreenSet = {
   homeInlineList: false,
   // A tap anywhere on the home search box opens the suggestions: a button lies over it.
   ownElements: ['searchopen'],
+  headerMark: '',
   unpinnedHeaders: [],
   headerReleasedOnFocus: [SCREEN.allTags, SCREEN.suggestions, SCREEN.results],
   closeSearchClearButtons: ['txtmore', 'txtauto', 'txtSearch1'],
@@ -57,6 +60,7 @@ export const STAGING: ScreenSet = {
   homeBoxTakesTyping: true,
   homeInlineList: true,
   ownElements: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'],
+  headerMark: 'staging',
   unpinnedHeaders: [SCREEN.gallery],
   headerReleasedOnFocus: [SCREEN.results],
   closeSearchClearButtons: [],
@@ -70,4 +74,15 @@ export function screenSetNamed(name: 'production' | 'staging'): ScreenSet {
 
 export function hasScreen(set: ScreenSet, id: ScreenId): boolean {
   return !set.absentScreens.includes(id);
+}
+
+/** Puts the set's mark at the top of a screen's header, when the set has one. */
+export function markHeader(doc: Document, set: ScreenSet, section: HTMLElement): void {
+  const header = section.querySelector('header');
+  if (set.headerMark === '' || !header) return;
+  const badge = doc.createElement('span');
+  badge.className = 'set-mark';
+  badge.textContent = set.headerMark;
+  header.classList.add('marked');
+  header.prepend(badge);
 }

@@ -150,6 +150,7 @@ const ENGLISH_FALLBACKS: ReadonlyMap<string, string> = new Map([
   ['msg_no_connection', 'No connection'],
   ['msg_no_answer', 'The directory did not answer'],
   ['msg_retry', 'Retry'],
+  ['msg_nomenu', 'The menu is not available.'],
 ]);
 
 /** A catalogue text by key; for a key the catalogue lacks, its English fallback or else empty. */

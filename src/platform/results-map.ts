@@ -1,80 +1,75 @@
-import type { LatLng, ResultsMap, ResultsMapMarker, ResultsMapOptions } from './types';
+import type { LatLng, MapViewport, ResultsMap, ResultsMapMarker, ResultsMapOptions } from './types';
 
-// Radius in pixels of a provider's marker: a circle 44 px across, the size a finger needs.
+// Radius in pixels of a provider's marker: a circle 44 px across, the size a finger needs; the selected
+// one a little larger.
 const MARKER_RADIUS = 22;
+const SELECTED_RADIUS = 25;
 const SEARCH_RADIUS = 9;
-// Pixels kept free around the points when the map fits them: a marker is drawn round its point, so one
-// at the edge still shows whole, and the map zooms in as far as that allows.
-const FIT_PADDING = MARKER_RADIUS + 6;
-// Points closer than this (in degrees, about 10 m) are one place: the map does not zoom in on nothing.
-const SAME_PLACE = 1e-4;
+
+/**
+ * The markers' colours and the size of their numbers: the map keeps its own colours in a dark theme, so
+ * they are tokens of the style sheet that the dark theme leaves alone, read from the map's element when
+ * the map is made. (The library takes them as values, not as the page's custom properties.)
+ */
+function markerColours(mapElement: HTMLElement) {
+  const style = mapElement.ownerDocument.defaultView?.getComputedStyle(mapElement);
+  const token = (name: string) => style?.getPropertyValue(name).trim() || undefined;
+  return {
+    fill: token('--map-marker'),
+    text: token('--map-marker-text'),
+    ring: token('--map-marker-ring'),
+    search: token('--map-search'),
+    labelSize: token('--type-body'),
+  };
+}
 
 /**
  * A road map drawn by the Google Maps library into its element, with a numbered marker per provider and a
  * smaller blue one at the search position. Each provider's marker is a circle symbol with its number as
  * the label and its number and name as the title; with a click listener and `optimized: false` the
  * library makes it a focusable button (Tab reaches the first, the arrow keys the others in the order they
- * were made, Enter clicks).
+ * were made, Enter clicks). The selected marker is drawn the other way round (the marker's colour on
+ * white), larger, over the others.
  */
-export function createResultsMap(
-  maps: typeof google.maps,
-  { mapElement, overview, closeZoom }: ResultsMapOptions,
-): ResultsMap {
+export function createResultsMap(maps: typeof google.maps, { mapElement }: ResultsMapOptions): ResultsMap {
+  const colours = markerColours(mapElement);
   const map = new maps.Map(mapElement, {
     mapTypeId: maps.MapTypeId.ROADMAP,
-    center: overview.centre,
-    zoom: overview.zoom,
     clickableIcons: false,
   });
   // The provider markers, kept from page to page: the n-th marker is reused for the n-th row of the next
   // page (new options, one redraw) rather than made again; those a shorter page does not need leave the map.
   const pool: google.maps.Marker[] = [];
-  let ids: number[] = [];
+  let points: ResultsMapMarker[] = [];
+  let selected: number | undefined;
   let searchMarker: google.maps.Marker | undefined;
   let activate: (id: number) => void = () => {};
 
-  const fitTo = (points: LatLng[]) => {
-    if (points.length === 0) {
-      map.setCenter(overview.centre);
-      map.setZoom(overview.zoom);
-      return;
-    }
-    const lats = points.map((p) => p.lat);
-    const lngs = points.map((p) => p.lng);
-    const bounds = {
-      north: Math.max(...lats),
-      south: Math.min(...lats),
-      east: Math.max(...lngs),
-      west: Math.min(...lngs),
+  /** How a provider's marker looks, selected or not; its position and visibility are not touched. */
+  const look = (point: ResultsMapMarker, order: number, isSelected: boolean): google.maps.MarkerOptions => {
+    const radius = isSelected ? SELECTED_RADIUS : MARKER_RADIUS;
+    return {
+      label: {
+        text: point.label,
+        color: (isSelected ? colours.fill : colours.text) ?? '',
+        fontSize: colours.labelSize,
+        fontWeight: '700',
+      },
+      icon: {
+        path: maps.SymbolPath.CIRCLE,
+        scale: radius,
+        fillColor: isSelected ? colours.ring : colours.fill,
+        fillOpacity: 1,
+        strokeColor: isSelected ? colours.fill : colours.ring,
+        strokeWeight: isSelected ? 3 : 2,
+        // The symbol's point that sits on the position: the opposite of the offset, in units of the scale.
+        anchor: new maps.Point(-point.offset.x / radius, -point.offset.y / radius),
+        labelOrigin: new maps.Point(0, 0),
+      },
+      // The selected one over all; the others the lower number on top.
+      zIndex: isSelected ? 1000 : 100 - order,
     };
-    if (bounds.north - bounds.south < SAME_PLACE && bounds.east - bounds.west < SAME_PLACE) {
-      map.setCenter({ lat: (bounds.north + bounds.south) / 2, lng: (bounds.east + bounds.west) / 2 });
-      map.setZoom(closeZoom);
-      return;
-    }
-    map.fitBounds(bounds, FIT_PADDING);
   };
-
-  const providerOptions = (point: ResultsMapMarker, order: number): google.maps.MarkerOptions => ({
-    map,
-    position: point.position,
-    title: point.title,
-    label: { text: point.label, color: '#ffffff', fontSize: '15px', fontWeight: '700' },
-    icon: {
-      path: maps.SymbolPath.CIRCLE,
-      scale: MARKER_RADIUS,
-      fillColor: '#b3261e',
-      fillOpacity: 1,
-      strokeColor: '#ffffff',
-      strokeWeight: 2,
-      // The symbol's point that sits on the position: the opposite of the offset, in units of the scale.
-      anchor: new maps.Point(-point.offset.x / MARKER_RADIUS, -point.offset.y / MARKER_RADIUS),
-      labelOrigin: new maps.Point(0, 0),
-    },
-    visible: true,
-    optimized: false,
-    zIndex: 100 - order,
-  });
 
   const searchOptions = (search: { position: LatLng; title: string }): google.maps.MarkerOptions => ({
     map,
@@ -86,17 +81,31 @@ export function createResultsMap(
     icon: {
       path: maps.SymbolPath.CIRCLE,
       scale: SEARCH_RADIUS,
-      fillColor: '#1a73e8',
+      fillColor: colours.search,
       fillOpacity: 1,
-      strokeColor: '#ffffff',
+      strokeColor: colours.ring,
       strokeWeight: 3,
     },
   });
 
+  const moveTo = (viewport: MapViewport) => {
+    map.setCenter(viewport.centre);
+    map.setZoom(viewport.zoom);
+  };
+
   return {
-    showMarkers(points, searchPosition) {
-      points.forEach((point, order) => {
-        const options = providerOptions(point, order);
+    showMarkers(shown, searchPosition, viewport) {
+      points = shown;
+      selected = undefined;
+      shown.forEach((point, order) => {
+        const options: google.maps.MarkerOptions = {
+          ...look(point, order, false),
+          map,
+          position: point.position,
+          title: point.title,
+          visible: true,
+          optimized: false,
+        };
         const kept = pool[order];
         if (kept) {
           kept.setOptions(options);
@@ -104,37 +113,43 @@ export function createResultsMap(
         }
         const marker = new maps.Marker(options);
         marker.addListener('click', () => {
-          const id = ids[order];
+          const id = points[order]?.id;
           if (id !== undefined) activate(id);
         });
         pool.push(marker);
       });
-      for (const unused of pool.slice(points.length)) unused.setMap(null);
-      ids = points.map((point) => point.id);
+      for (const unused of pool.slice(shown.length)) unused.setMap(null);
       if (searchPosition && searchMarker) searchMarker.setOptions(searchOptions(searchPosition));
       else if (searchPosition) searchMarker = new maps.Marker(searchOptions(searchPosition));
       else searchMarker?.setMap(null);
-      const all = points.map((p) => p.position);
-      fitTo(searchPosition ? [...all, searchPosition.position] : all);
+      moveTo(viewport);
     },
     setVisible(visible) {
-      ids.forEach((id, order) => {
+      points.forEach((point, order) => {
         const marker = pool[order];
-        const shown = visible.has(id);
+        const shown = visible.has(point.id);
         if (marker && marker.getVisible() !== shown) marker.setVisible(shown);
       });
     },
+    select(id) {
+      if (id === selected) return;
+      const before = selected;
+      selected = id;
+      points.forEach((point, order) => {
+        if (point.id === before || point.id === id)
+          pool[order]?.setOptions(look(point, order, point.id === id));
+      });
+    },
+    viewport() {
+      const centre = map.getCenter();
+      return { centre: { lat: centre?.lat() ?? 0, lng: centre?.lng() ?? 0 }, zoom: map.getZoom() ?? 0 };
+    },
+    moveTo,
     onMarkerActivate(fn) {
       activate = fn;
     },
     onMapTap(fn) {
       map.addListener('click', () => fn());
-    },
-    view() {
-      const centre = map.getCenter();
-      const zoom = map.getZoom();
-      if (!centre || zoom === undefined) return undefined;
-      return { centre: { lat: centre.lat(), lng: centre.lng() }, zoom };
     },
     onViewSettled(fn) {
       map.addListener('idle', () => fn());

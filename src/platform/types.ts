@@ -88,10 +88,12 @@ export interface Maps {
 
 export interface ResultsMapOptions {
   mapElement: HTMLElement;
-  /** What the map shows when it has no point at all. */
-  overview: { centre: LatLng; zoom: number };
-  /** The zoom around a single point (or several at one place). */
-  closeZoom: number;
+}
+
+/** What a map shows: the point at its middle and its zoom. */
+export interface MapViewport {
+  centre: LatLng;
+  zoom: number;
 }
 
 /** A provider's marker: numbered as its row, named by its number and name. */
@@ -100,24 +102,32 @@ export interface ResultsMapMarker {
   position: LatLng;
   label: string;
   title: string;
-  /** Pixels the marker is drawn away from its position, so that markers at one place all show. */
+  /** Pixels the marker is drawn away from its position, so that markers near each other all show. */
   offset: { x: number; y: number };
 }
 
 export interface ResultsMap {
   /**
    * Replaces the markers with these, in this order (the keyboard's order), and the search position's
-   * marker, and fits the map to all of them.
+   * marker, and shows them in `viewport`. No marker is selected any more.
    */
-  showMarkers(markers: ResultsMapMarker[], searchPosition?: { position: LatLng; title: string }): void;
+  showMarkers(
+    markers: ResultsMapMarker[],
+    searchPosition: { position: LatLng; title: string } | undefined,
+    viewport: MapViewport,
+  ): void;
   /** Shows the markers with these ids and hides the others; the view stays where it is. */
   setVisible(ids: ReadonlySet<number>): void;
+  /** Draws the marker with this id as selected (larger, in other colours, over the others), or none. */
+  select(id: number | undefined): void;
+  /** What the map shows now, moved by the person or not. */
+  viewport(): MapViewport;
+  /** Shows this view; the view settles as after any other change. */
+  moveTo(viewport: MapViewport): void;
   /** A tap on a provider's marker, or Enter or Space on it. */
   onMarkerActivate(fn: (id: number) => void): void;
   /** A tap on the map itself, not on a marker. */
   onMapTap(fn: () => void): void;
-  /** The centre and zoom the map shows now (after a fit, or where the person has moved it). */
-  view(): MapViewport | undefined;
   /** Runs each time the view has settled after a change: a fit, a pan, a zoom. */
   onViewSettled(fn: () => void): void;
 }

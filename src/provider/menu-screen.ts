@@ -1,12 +1,13 @@
 import './menu.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords } from '../app/texts';
+import { failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
 import { fillTemplate } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
+import { emptyState } from '../ui/empty-state';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import type { ProviderApp } from './slice';
@@ -51,7 +52,10 @@ export function showMenu(app: ProviderApp, view: MenuView, reply: Reply): void {
     app.platform.log.debug('fail');
     return;
   }
-  replyItems(reply).forEach((section, i) => {
+  const sections = replyItems(reply);
+  // A menu without a section says so, as every list screen says it has nothing to show.
+  if (sections.length === 0) view.content.append(emptyState(app.doc, text(app, 'msg_nomenu')));
+  sections.forEach((section, i) => {
     view.content.append(menuSection(view, section, FIRST_LIST_NUMBER + i));
   });
 }

@@ -62,7 +62,7 @@ describe('the profile', () => {
   it.each([
     ['an empty business name', { prov_bussname: '', prov_name: 'Ana Mora' }, 'title', 'Ana Mora'],
     ['the no-phone marker', { prov_bussphone: '( No Phone )' }, 'call', 'disabled'],
-    ['an empty phone', { prov_bussphone: '' }, 'call', 'tel:'],
+    ['an empty phone', { prov_bussphone: '' }, 'call', 'disabled'],
     ['flags "1"', { prov_is_menu_show: '1', prov_is_productservices_show: '1' }, 'rows', 'menu products'],
     ['flags "0" and empty', { prov_is_menu_show: '0', prov_is_productservices_show: '' }, 'rows', ''],
   ])('with %s', async (_case, fields, what, expected) => {
@@ -103,10 +103,10 @@ describe('the profile', () => {
     expect(byId('imgmain').hidden).toBe(true);
     expect(byId('divGetDirectionsButton').hidden).toBe(false);
     expect(byId('divGetImagesButton').hidden).toBe(true);
-    expect((byId('mapli').querySelector('.row-text') as HTMLElement).style.color).toBe('#892527');
+    expect((byId('mapli').querySelector('.row-text') as HTMLElement).style.color).toBe('var(--accent)');
     rowButton('mapli').click();
     expect(byId('imgmain').hidden).toBe(false);
-    expect((byId('mapli').querySelector('.row-label') as HTMLElement).style.color).toBe('#232323');
+    expect((byId('mapli').querySelector('.row-label') as HTMLElement).style.color).toBe('var(--text)');
     rowButton('mapli').click();
     t.platform.screens.back();
     document.querySelector<HTMLElement>('#searchresult > li[data-id="2"] .row-name')?.click();

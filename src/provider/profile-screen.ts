@@ -15,9 +15,12 @@ import { installSaveToggle } from './save-toggle';
 import type { HeaderMetrics, ProviderApp } from './slice';
 import { staticMapUrl } from './static-map';
 
-/** The text colours of the Map row: the normal one in image mode, the accent (the footer's stripe) in map mode. */
-const NORMAL_COLOUR = '#232323';
-const MAP_MODE_COLOUR = '#892527';
+/**
+ * The text colours of the Map row: the normal one in image mode (#232323), the accent in map mode (#892527,
+ * the colour of the footer's stripe), as the style sheet's tokens, which the dark theme changes.
+ */
+const NORMAL_COLOUR = 'var(--text)';
+const MAP_MODE_COLOUR = 'var(--accent)';
 /** Where the Gallery button floats when a profile has just been rendered, from the top of the screen. */
 const FIRST_GALLERY_TOP_PX = 43;
 const FLOATING_RIGHT_PX = 3;
@@ -195,7 +198,8 @@ export function displayImage(app: ProviderApp, view: ProfileView): void {
   const headHeight = headerHeight(app, view, width, title);
   app.profile.infoheight = (height - headHeight) / 2;
   const { infoheight } = app.profile;
-  view.content.style.minHeight = `${height}px`;
+  // The screen, header and content, is at least the window's height: content that fits does not scroll.
+  view.content.style.minHeight = `${height - headHeight}px`;
   view.picture.style.height = `${infoheight}px`;
   view.picture.style.width = `${width}px`;
   const { lat, lng } = latLongParts(provider.prov_lat_long);

@@ -1,6 +1,7 @@
 import './saved.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
+import { adoptScreenMarkup } from '../app/screen-markup';
 import { applyTexts, text } from '../app/texts';
 import type { KeptProvider } from '../saved/kept-record';
 import {
@@ -217,16 +218,7 @@ const defined = defineScreen<ProviderApp, SavedView>(
   },
 );
 
-/** The screen's section, made from the markup that comes with this module, in the language in use. */
-function savedSection(app: ProviderApp): HTMLElement {
-  const template = app.doc.createElement('template');
-  template.innerHTML = markup;
-  const section = template.content.firstElementChild as HTMLElement;
-  applyTexts(section, (key) => app.catalogue.get(key));
-  return section;
-}
-
 export function install(app: ProviderApp): SavedView {
-  app.platform.screens.adopt(savedSection(app));
+  adoptScreenMarkup(app, markup);
   return defined(app);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   answer,
   answerItems,
+  click,
   lastPost,
   openProfile,
   operations,
@@ -92,6 +93,19 @@ describe('the menu', () => {
     await answerItems(t, 'GetAllMenusectionanditems', [{ sectionname: 'X' }], 'error');
     expect(t.logged).toContainEqual(['fail']);
     expect(all('#menucontent .menu-section')).toHaveLength(0);
+  });
+
+  it('says so when the reply has no section, and no more at the next opening that has one', async () => {
+    const t = await profileWithEverything();
+    tapRow('menuli');
+    await answerItems(t, 'GetAllMenusectionanditems', []);
+    expect(all('#menucontent > *').map((el) => [el.className, el.textContent])).toEqual([
+      ['empty-state', 'The menu is not available.'],
+    ]);
+    click('#menupg .backClass');
+    tapRow('menuli');
+    await answerItems(t, 'GetAllMenusectionanditems', [{ sectionname: 'X' }]);
+    expect(all('#menucontent .empty-state')).toHaveLength(0);
   });
 });
 

@@ -50,6 +50,8 @@ export function searchCentre(query: SearchQuery | undefined, position: PositionS
 export interface AreaSearch {
   /** The markers were placed and the map fitted to them: that view is the one to compare with. */
   fitted(): void;
+  /** While on, the map's moves are the app's own (a card kept clear of its marker), not the person's. */
+  hold(on: boolean): void;
 }
 
 /**
@@ -70,14 +72,15 @@ export function installAreaSearch(
   area.append(button);
   let fittedView: MapViewport | undefined;
   let fitSettling = false;
+  let held = false;
 
   const size = () => ({ width: canvas.clientWidth, height: canvas.clientHeight });
   for (const type of ['pointerdown', 'wheel', 'keydown'] as const) {
     canvas.addEventListener(type, () => (fitSettling = false), { capture: true, passive: true });
   }
   map.onViewSettled(() => {
-    const now = map.view();
-    if (!now) return;
+    if (held) return;
+    const now = map.viewport();
     if (fitSettling) {
       fitSettling = false;
       fittedView = now;
@@ -87,17 +90,18 @@ export function installAreaSearch(
     button.hidden = !elsewhere;
   });
   listen(app, button, 'click', () => {
-    const now = map.view();
-    if (!now) return;
     button.hidden = true;
-    search(now.centre);
+    search(map.viewport().centre);
   });
 
   return {
     fitted() {
-      fittedView = map.view();
+      fittedView = map.viewport();
       fitSettling = true;
       button.hidden = true;
+    },
+    hold(on) {
+      held = on;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
 import { readProvider } from '../service/records';
-import { mapPosition, pageMarkers, searchPoint, spreadOffset } from './map-points';
+import { mapPosition, pageMarkers, searchPoint, spreadOffset, viewClearing, worldPixel } from './map-points';
 
 describe('a provider position on the map', () => {
   it.each([
@@ -79,5 +79,89 @@ describe('the markers of a page', () => {
     const { markers } = pageMarkers(providers(['9.93,-84.08', '9.99,-84.2']), search);
     expect(markers.map((m) => m.offset)).toEqual([spreadOffset(1), { x: 0, y: 0 }]);
     expect(spreadOffset(1)).not.toEqual({ x: 0, y: 0 });
+  });
+});
+
+/** Where each marker is drawn in the map's element, at the view the page's markers were fitted to. */
+function drawnAt(page: ReturnType<typeof pageMarkers>, size: { width: number; height: number }) {
+  const centre = worldPixel(page.viewport.centre, page.viewport.zoom);
+  return page.markers.map((m) => {
+    const at = worldPixel(m.position, page.viewport.zoom);
+    return {
+      x: at.x - centre.x + size.width / 2 + m.offset.x,
+      y: at.y - centre.y + size.height / 2 + m.offset.y,
+    };
+  });
+}
+
+describe('the view a page is fitted to', () => {
+  const SIZE = { width: 320, height: 300 };
+  // A street of five shops a few metres apart, and two in towns far from it: at the zoom that shows all
+  // of them, the street's shops lie on one another.
+  const STREET = ['9.93,-84.08', '9.9301,-84.0801', '9.93,-84.0802', '9.9302,-84.08', '9.9299,-84.0799'];
+  const FAR = ['10.02,-84.21', '9.86,-83.92'];
+
+  it.each([
+    ['a street of shops and two far away', [...STREET, ...FAR], undefined],
+    ['the same with the search position among the shops', [...STREET, ...FAR], { lat: 9.93, lng: -84.08 }],
+    ['ten at one point', Array(10).fill('9.93,-84.08'), undefined],
+    ['two towns only', FAR, undefined],
+  ])('%s: every marker whole in the map, none nearer another than a finger', (_case, latLongs, search) => {
+    const page = pageMarkers(providers(latLongs), search, SIZE);
+    const drawn = drawnAt(page, SIZE);
+    for (const [i, a] of drawn.entries()) {
+      expect(a.x - 22).toBeGreaterThanOrEqual(0);
+      expect(a.x + 22).toBeLessThanOrEqual(SIZE.width);
+      expect(a.y - 22).toBeGreaterThanOrEqual(0);
+      expect(a.y + 22).toBeLessThanOrEqual(SIZE.height);
+      for (const b of drawn.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThanOrEqual(50);
+    }
+  });
+
+  it('keeps markers that are apart on their points, as close as the map allows', () => {
+    const page = pageMarkers(providers(FAR), undefined, SIZE);
+    expect(page.markers.map((m) => m.offset)).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ]);
+    // One zoom closer and they would no longer both show.
+    const closer = { ...page.viewport, zoom: page.viewport.zoom + 1 };
+    const [a, b] = FAR.map((text) => worldPixel(mapPosition(text) ?? { lat: 0, lng: 0 }, closer.zoom));
+    expect(Math.abs((a?.x ?? 0) - (b?.x ?? 0)) + 52).toBeGreaterThan(SIZE.width);
+  });
+
+  it.each([
+    ['no point', [], { centre: { lat: 9.75, lng: -84.1 }, zoom: 7 }],
+    ['a single point', ['9.93,-84.08'], { centre: { lat: 9.93, lng: -84.08 }, zoom: 15 }],
+  ])('for %s is %j', (_case, latLongs, expected) => {
+    const { viewport } = pageMarkers(providers(latLongs), undefined, SIZE);
+    expect(viewport.zoom).toBe(expected.zoom);
+    expect(viewport.centre.lat).toBeCloseTo(expected.centre.lat, 6);
+    expect(viewport.centre.lng).toBeCloseTo(expected.centre.lng, 6);
+  });
+});
+
+describe('keeping a marker clear of the card', () => {
+  const size = { width: 320, height: 300 };
+  const viewport = { centre: { lat: 9.93, lng: -84.08 }, zoom: 14 };
+  // The card covers the map's lower half.
+  const clear = { top: 0, bottom: 150 };
+
+  it.each([
+    ['whole above the card', { x: 0, y: -80 }, undefined],
+    ['where the card is', { x: 0, y: 40 }, { x: 0, y: 115 }],
+    ['partly under the card', { x: 0, y: -10 }, { x: 0, y: 65 }],
+    ['cut by the left edge', { x: -150, y: -80 }, { x: -150, y: 0 }],
+  ])('a marker drawn %s moves the map by %j', (_case, offset, move) => {
+    const result = viewClearing(viewport, size, { position: viewport.centre, offset }, clear);
+    if (move === undefined) {
+      expect(result).toBeUndefined();
+      return;
+    }
+    expect(result?.zoom).toBe(viewport.zoom);
+    const before = worldPixel(viewport.centre, viewport.zoom);
+    const after = worldPixel(result?.centre ?? viewport.centre, viewport.zoom);
+    expect(after.x - before.x).toBeCloseTo(move.x, 3);
+    expect(after.y - before.y).toBeCloseTo(move.y, 3);
   });
 });

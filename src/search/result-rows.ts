@@ -1,6 +1,7 @@
 import { text } from '../app/texts';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { webAddress } from '../ui/address';
+import { emptyState } from '../ui/empty-state';
 import { setDisabled } from '../ui/events';
 import { displaycount, pagerEnabling, rangeLabel } from './pager';
 import type { ResultsView } from './results-view';
@@ -158,9 +159,9 @@ export function pagerRow(
   return row;
 }
 
+/** The single row of a reply without providers, in the screens' empty-state pattern. */
 export function noRecordRow(app: SearchApp): HTMLLIElement {
-  const row = app.doc.createElement('li');
-  row.className = 'row no-record-row';
-  row.textContent = text(app, 'msg_norecord');
+  const row = emptyState(app.doc, text(app, 'msg_norecord'), undefined, 'li') as HTMLLIElement;
+  row.classList.add('row', 'no-record-row');
   return row;
 }

@@ -1,10 +1,10 @@
 import './results-map.css';
 import { text } from '../app/texts';
-import type { ResultsMap } from '../platform/types';
+import type { MapViewport, ResultsMap, ResultsMapMarker } from '../platform/types';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { listen, setDisabled } from '../ui/events';
 import { type AreaSearch, installAreaSearch, searchCentre } from './area-search';
-import { pageMarkers } from './map-points';
+import { pageMarkers, viewClearing } from './map-points';
 import { followResult } from './result-actions';
 import { searchAround } from './results';
 import type { ResultsView } from './results-view';
@@ -14,12 +14,8 @@ import type { SearchApp } from './slice';
 // The map of the result page on screen: a numbered marker per provider row that has a position, the
 // search position's marker, and a card for the marker tapped. The list stays the page's full view: the
 // map shows over the same rows, which keep their filter; in map view the rows of providers on the map are
-// out of sight, and those that are not on it stay under the map, each still openable.
-
-/** Costa Rica as a whole, for a page without a single position. */
-const OVERVIEW = { centre: { lat: 9.75, lng: -84.1 }, zoom: 7 };
-/** Streets around a single point. */
-const CLOSE_ZOOM = 15;
+// out of sight, and those that are not on it stay under the map, each still openable. The marker of the
+// card is drawn as selected and kept in view above the card; the map moves back when the card closes.
 
 export interface MapView {
   /** Shows the map in place of the list; false when no map can be drawn (the library is not there). */
@@ -110,16 +106,47 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
   let placedFor: { rows: number; search: string } | undefined;
   let rowsChanged = 0;
   let offMapCount = 0;
+  let markers: ResultsMapMarker[] = [];
   let cardFor: number | undefined;
   let focusBeforeCard: Element | null = null;
+  // What the map showed before it moved to keep a card's marker in view, to go back to.
+  let viewBeforeCard: MapViewport | undefined;
+
+  const mapSize = () => ({ width: canvas.clientWidth, height: canvas.clientHeight });
+
+  /** The card's marker whole above the card: the map moves only when it has to. */
+  const keepClearOfCard = (id: number) => {
+    const marker = markers.find((m) => m.id === id);
+    if (!map || !marker) return;
+    const cardTop = parts.card.getBoundingClientRect().top - canvas.getBoundingClientRect().top;
+    const now = map.viewport();
+    const clear = viewClearing(now, mapSize(), marker, { top: 0, bottom: cardTop });
+    if (!clear) return;
+    viewBeforeCard ??= now;
+    areaSearch?.hold(true);
+    map.moveTo(clear);
+  };
 
   const closeCard = () => {
     if (cardFor === undefined) return;
     cardFor = undefined;
     parts.card.hidden = true;
-    // The marker is the library's element: an HTML or an SVG one.
-    const marker = focusBeforeCard as (Element & { focus?: () => void }) | null;
-    if (marker?.isConnected) marker.focus?.();
+    map?.select(undefined);
+    areaSearch?.hold(false);
+    if (viewBeforeCard) map?.moveTo(viewBeforeCard);
+    viewBeforeCard = undefined;
+    // The marker is the library's element, an HTML or an SVG one, which it may have drawn anew for the
+    // marker's new look: then the one of the same name takes the focus.
+    const before = focusBeforeCard;
+    const name = before?.getAttribute('aria-label');
+    const marker = (
+      before?.isConnected
+        ? before
+        : Array.from(canvas.querySelectorAll('[aria-label]')).find(
+            (el) => name && el.getAttribute('aria-label') === name,
+          )
+    ) as (Element & { focus?: () => void }) | undefined;
+    marker?.focus?.();
     focusBeforeCard = null;
   };
 
@@ -130,6 +157,8 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
     cardFor = id;
     fillCard(app, parts, provider);
     parts.card.hidden = false;
+    map?.select(id);
+    keepClearOfCard(id);
     parts.profile.focus();
   };
 
@@ -140,13 +169,18 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
     closeCard();
     const search = searchCentre(app.search.query, app.position);
     placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
-    const { markers, offMap } = pageMarkers(app.provArray, search);
+    const page = pageMarkers(app.provArray, search, mapSize());
+    markers = page.markers;
     const onMap = new Set(markers.map((m) => m.id));
     for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
-    offMapCount = offMap.length;
+    offMapCount = page.offMap.length;
     offMapHeading.textContent = `${text(app, 'msg_not_on_map')} (${offMapCount})`;
     offMapHeading.hidden = offMapCount === 0;
-    map?.showMarkers(markers, search && { position: search, title: text(app, 'a11y_search_position') });
+    map?.showMarkers(
+      markers,
+      search && { position: search, title: text(app, 'a11y_search_position') },
+      page.viewport,
+    );
     areaSearch?.fitted();
     followFilter();
   };
@@ -187,11 +221,7 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
       view.list.classList.add('map-mode');
       shown = true;
       if (!map) {
-        map = await app.platform.maps.resultsMap({
-          mapElement: canvas,
-          overview: OVERVIEW,
-          closeZoom: CLOSE_ZOOM,
-        });
+        map = await app.platform.maps.resultsMap({ mapElement: canvas });
         if (!map) {
           this.hide();
           return false;

@@ -14,6 +14,7 @@ import {
   visibleScreen,
 } from '../testing/search-kit';
 import { itemsReply } from '../testing/test-page';
+import { worldPixel } from './map-points';
 
 const mapButton = () => document.getElementById('mapviewbtn') as HTMLButtonElement;
 const mapArea = () => document.querySelector<HTMLElement>('.results-map');
@@ -192,6 +193,81 @@ describe('a marker’s card', () => {
     map.activate(1);
     map.tapMap();
     expect([card()?.hidden, mapArea()?.hidden]).toEqual([true, false]);
+  });
+});
+
+describe('the card of a provider without a distance or a phone', () => {
+  it('shows no distance and a disabled call, still named', async () => {
+    const t = await searchApp();
+    t.maps.finishLoading();
+    tapTag('11');
+    await answer(
+      lastPost(t, 'GetProvider'),
+      itemsReply([provider(1, { prov_bussphone: '', distance: '' })], '<resultcount>1</resultcount>'),
+    );
+    const map = await openMap(t);
+    map.activate(1);
+    const call = card()?.querySelector<HTMLButtonElement>('.map-card-call');
+    expect([call?.disabled, call?.getAttribute('aria-label')]).toEqual([true, 'Call']);
+    expect(card()?.querySelector<HTMLElement>('.map-card-dist')?.hidden).toBe(true);
+  });
+});
+
+describe('the card’s marker', () => {
+  /** The map laid out 320 × 300, the card over its lower half. */
+  function layOut(): { width: number; height: number; cardTop: number } {
+    const canvas = document.querySelector('.results-map-canvas') as HTMLElement;
+    Object.defineProperty(canvas, 'clientWidth', { value: 320, configurable: true });
+    Object.defineProperty(canvas, 'clientHeight', { value: 300, configurable: true });
+    canvas.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+    (card() as HTMLElement).getBoundingClientRect = () => ({ top: 250 }) as DOMRect;
+    return { width: 320, height: 300, cardTop: 150 };
+  }
+
+  /** Where a marker is drawn in the map's element at the view the map shows. */
+  function drawnAt(map: FakeResultsMap, id: number, size: { width: number; height: number }) {
+    const marker = map.markers.find((m) => m.id === id);
+    if (!marker) throw new Error(`no marker ${id}`);
+    const { centre, zoom } = map.shownViewport;
+    const middle = worldPixel(centre, zoom);
+    const at = worldPixel(marker.position, zoom);
+    return {
+      x: at.x - middle.x + size.width / 2 + marker.offset.x,
+      y: at.y - middle.y + size.height / 2 + marker.offset.y,
+    };
+  }
+
+  it('is drawn as selected and whole above the card; the close button, a tap on the map and Back put the map back', async () => {
+    const t = await resultsPage();
+    const map = await openMap(t);
+    const size = layOut();
+    // Ten providers at one place, spread round it: some are drawn where the card comes.
+    click('#nextbtn');
+    await answer(lastPost(t, 'GetProvider'), providersReply(10));
+    await observed();
+    const fitted = map.shownViewport;
+    const closings: [string, () => void][] = [
+      ['its close button', () => click('.map-card-close')],
+      ['Escape', () => card()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+      ['a tap on the map', () => map.tapMap()],
+    ];
+    for (const [i, marker] of map.markers.entries()) {
+      map.activate(marker.id);
+      expect(map.selected).toBe(marker.id);
+      const at = drawnAt(map, marker.id, size);
+      expect(at.y + 22).toBeLessThanOrEqual(size.cardTop);
+      expect(at.y - 22).toBeGreaterThanOrEqual(0);
+      const [, close] = closings[i % closings.length] ?? [];
+      close?.();
+      expect([map.selected, map.shownViewport]).toEqual([undefined, fitted]);
+    }
+    // A second marker while the card is open: the map goes back to where it was before the first.
+    const last = map.markers.at(-1)?.id ?? 0;
+    map.activate(last);
+    map.activate(map.markers[0]?.id ?? 0);
+    expect(map.selected).toBe(map.markers[0]?.id);
+    click('#searchHead .backClass');
+    expect([mapArea()?.hidden, map.selected, map.shownViewport]).toEqual([true, undefined, fitted]);
   });
 });
 

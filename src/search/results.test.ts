@@ -183,7 +183,7 @@ describe('provider rows', () => {
     expect(providerRows().every((row) => row.querySelector('.row-picture')?.getAttribute('src'))).toBe(true);
   });
 
-  it('in kilometres show the converted distance, which is what the filter box compares', async () => {
+  it('in kilometres show the converted distance, which is what the filter box compares (none for a provider without one)', async () => {
     const t = await searchApp({ ...testSettings, DistanceUnit: 'km' });
     tapTag('11');
     const page = [provider(1, { distance: '12.3456' }), provider(2, { distance: '' })];
@@ -192,7 +192,9 @@ describe('provider rows', () => {
       providerRows()
         .filter((row) => !row.hidden)
         .map((row) => row.querySelector('.row-dist')?.textContent);
-    expect(shownDistances()).toEqual(['19.87 km', '0 km']);
+    expect(shownDistances()).toEqual(['19.87 km', '']);
+    type('#txtSearch1', 'km');
+    expect(shownDistances()).toEqual(['19.87 km']);
     type('#txtSearch1', '19.87 KM');
     expect(shownDistances()).toEqual(['19.87 km']);
     type('#txtSearch1', '12.35');
@@ -201,7 +203,7 @@ describe('provider rows', () => {
 
   it.each([
     ['an empty business name shows the provider name', { prov_bussname: '' }, '.row-name', 'Owner 1'],
-    ['an empty distance shows 0 Mi', { distance: '' }, '.row-dist', '0 Mi'],
+    ['an empty distance shows no distance', { distance: '' }, '.row-dist', ''],
     ['a distance that is no number shows no label', { distance: 'lejos' }, '.row-dist', ''],
     [
       'markup characters show literally',
@@ -218,7 +220,7 @@ describe('provider rows', () => {
 
   it.each([
     ['( No Phone )', '9.9,-84.1', false, true],
-    ['', '9.9,-84.1', true, true],
+    ['', '9.9,-84.1', false, true],
     ['2222-0000', '', true, false],
     ['2222-0000', ' 9.9 , -84.1 ', true, true],
   ])(

@@ -4,7 +4,7 @@ import { distanceLabel, hasPosition } from './row-values';
 
 describe('distanceLabel', () => {
   it.each([
-    ['', '0 Mi', '0 km'],
+    ['', '', ''],
     ['0', '0.00 Mi', '0.00 km'],
     ['12.3456', '12.35 Mi', '19.87 km'],
     ['3', '3.00 Mi', '4.83 km'],

@@ -10,12 +10,12 @@ const UNITS: Record<DistanceUnit, { label: string; perMile: number }> = {
 };
 
 /**
- * Empty distance: "0 Mi"; otherwise the number at the start of the text, in the unit, with two decimals.
- * A text that does not start with a number gives no label at all rather than "NaN Mi".
+ * The number at the start of the distance text, in the unit, with two decimals. An empty distance is a
+ * provider the service could not measure: it gets no label, rather than "0 Mi", which would place it
+ * where the user stands; nor does a text that does not start with a number ("NaN Mi").
  */
 export function distanceLabel(distance: string, unit: DistanceUnit): string {
   const { label, perMile } = UNITS[unit];
-  if (distance === '') return `0 ${label}`;
   const miles = Number.parseFloat(distance);
   return Number.isFinite(miles) ? `${(miles * perMile).toFixed(2)} ${label}` : '';
 }

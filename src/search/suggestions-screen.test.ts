@@ -71,8 +71,9 @@ describe('the suggestions screen', () => {
     expect(document.activeElement).toBe(txtauto());
   });
 
-  it('shows the list from two characters on, keeps it at one and hides it at none', async () => {
+  it('shows the list from two characters on, keeps it at one and hides it at none; the hint shows in its place', async () => {
     await suggestionsScreen();
+    const hint = document.querySelector<HTMLElement>('#searchtagpg .suggestions-hint');
     const steps: [string, boolean, string[]][] = [
       ['c', true, SUGGESTIONS],
       ['ca', false, ['Café Britt', 'Cafetería Central', 'Hotel Casa Blanca']],
@@ -85,10 +86,13 @@ describe('the suggestions screen', () => {
     ];
     for (const [typed, hidden, shown] of steps) {
       type('#txtauto', typed);
-      expect({ typed, hidden: autolist().hidden, shown: rowTexts('autolist') }).toEqual({
+      // The hint follows the list once the list's observer has run.
+      await Promise.resolve();
+      expect({ typed, hidden: autolist().hidden, shown: rowTexts('autolist'), hint: !hint?.hidden }).toEqual({
         typed,
         hidden,
         shown,
+        hint: hidden,
       });
     }
   });

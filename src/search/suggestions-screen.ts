@@ -9,6 +9,7 @@ import type { NoMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
+import { part } from '../ui/view';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterAdded, filterList, startFill } from './list-filter';
@@ -75,8 +76,13 @@ function pickSuggestion(app: SearchApp, row: HTMLElement): void {
 export const install = defineScreen<SearchApp, ListScreenView>(
   SCREEN.suggestions,
   (section) => listScreenView(section, 'headauto', 'txtauto', 'autolist'),
-  ({ app, view, on }) => {
+  ({ app, section, view, on }) => {
     const { header, list, noMatch } = view;
+    // What to type shows while the list waits for two letters, in its place.
+    const hint = part(section, '.suggestions-hint');
+    new MutationObserver(() => {
+      hint.hidden = !list.hidden;
+    }).observe(list, { attributes: true, attributeFilter: ['hidden'] });
     app.search.suggestionBox = header.filterBox;
     installSearchHeader(app, SCREEN.suggestions, header);
     registerFilteredList(app, {

@@ -74,9 +74,12 @@ export interface menuItem_Data {
 /** The phone text that marks a provider without a phone. */
 export const NO_PHONE = '( No Phone )';
 
-/** The dialler target of a phone text, or undefined for the no-phone marker (any other text dials). */
+/**
+ * The dialler target of a phone text, or undefined where there is no phone: the no-phone marker, or an
+ * empty text, whose bare "tel:" would open the dialler on nothing. Any other text dials as sent.
+ */
 export function callTarget(phone: string): string | undefined {
-  return phone === NO_PHONE ? undefined : `tel:${phone}`;
+  return phone === NO_PHONE || phone === '' ? undefined : `tel:${phone}`;
 }
 
 /** Latitude and longitude parts of a "lat, long" text, split at its commas and trimmed; a missing part is empty. */

@@ -1,8 +1,10 @@
 import type { AppCore } from '../app/app';
+import { markHeader } from '../app/screen-set';
 
 /**
- * Shows the elements of the page that only the running screen set has, and lets go of the headers it
- * does not pin. Run once at start-up, before any screen shows or any reply is on the page.
+ * Shows the elements of the page that only the running screen set has, marks every header with the set's
+ * mark when it has one, and lets go of the headers it does not pin. Run once at start-up, before any
+ * screen shows or any reply is on the page (the profile measures its header with the mark in it).
  */
 export function applyScreenSetMarkup(app: AppCore): void {
   const { screens } = app.platform;
@@ -13,6 +15,7 @@ export function applyScreenSetMarkup(app: AppCore): void {
       if (own) own.hidden = false;
     }
   }
+  for (const section of sections) markHeader(app.doc, app.screenSet, section);
   for (const id of app.screenSet.unpinnedHeaders) {
     screens.section(id)?.querySelector('header')?.classList.remove('pinned');
   }

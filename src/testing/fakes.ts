@@ -195,10 +195,22 @@ export function fakeMaps() {
         activate: () => {},
         tapMap: () => {},
         settled: () => {},
-        showMarkers(markers, searchPosition) {
+        shownViewport: { centre: { lat: 0, lng: 0 }, zoom: 0 },
+        showMarkers(markers, searchPosition, viewport) {
           map.markers = markers;
           map.searchPosition = searchPosition;
           map.visible = new Set(markers.map((m) => m.id));
+          map.selected = undefined;
+          map.shownViewport = viewport;
+        },
+        select: (id) => {
+          map.selected = id;
+        },
+        viewport: () => map.shownViewport,
+        // As the library does, a move settles (the person's moves in tests come this way too).
+        moveTo: (viewport) => {
+          map.shownViewport = viewport;
+          map.settled();
         },
         setVisible: (ids) => {
           map.visible = new Set(ids);
@@ -209,13 +221,8 @@ export function fakeMaps() {
         onMapTap: (fn) => {
           map.tapMap = fn;
         },
-        view: () => map.shown,
         onViewSettled: (fn) => {
           map.settled = fn;
-        },
-        moveTo(shown) {
-          map.shown = shown;
-          map.settled();
         },
       };
       resultsMaps.push(map);
@@ -246,12 +253,12 @@ export interface FakeResultsMap extends ResultsMap, ResultsMapOptions {
   markers: ResultsMapMarker[];
   searchPosition?: { position: LatLng; title: string };
   visible: Set<number>;
+  selected?: number;
+  /** What the map shows: as fitted to the markers, or where it was moved since (`moveTo` tells it settled). */
+  shownViewport: MapViewport;
   activate(id: number): void;
   tapMap(): void;
-  /** The view the map shows; `moveTo` moves it as a person (or a fit) would, and tells it settled. */
-  shown?: MapViewport;
   settled(): void;
-  moveTo(view: MapViewport): void;
 }
 
 export interface FakeRouteMap extends RouteMap, RouteMapOptions {
