@@ -147,6 +147,7 @@ export function fakeMaps() {
   const routeMaps: FakeRouteMap[] = [];
   const resultsMaps: FakeResultsMap[] = [];
   const loadChanges: (() => void)[] = [];
+  const markerWaits: ((map: FakeResultsMap) => void)[] = [];
   const maps: Maps = {
     loadClientLibrary: (_name, ready) => void readyCallbacks.push(ready),
     loaded: () => loaded,
@@ -179,6 +180,7 @@ export function fakeMaps() {
           map.markers = markers;
           map.searchPosition = searchPosition;
           map.visible = new Set(markers.map((m) => m.id));
+          for (const wait of markerWaits.splice(0)) wait(map);
         },
         setVisible: (ids) => {
           map.visible = new Set(ids);
@@ -200,6 +202,8 @@ export function fakeMaps() {
     routes,
     routeMaps,
     resultsMaps,
+    /** The results map the next markers are shown on, once they are. */
+    markersShown: () => new Promise<FakeResultsMap>((resolve) => void markerWaits.push(resolve)),
     finishLoading() {
       loaded = true;
       for (const fn of readyCallbacks.splice(0)) fn();
