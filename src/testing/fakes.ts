@@ -41,6 +41,11 @@ export interface PostedRequest extends Pending<HttpReply> {
   contentType: string;
 }
 
+/** The body of the fake server's 404 answers. */
+export const NOT_FOUND_PAGE =
+  '<!DOCTYPE html>\n<html lang="en"><head><title>404 Not Found</title></head>\n<body><h1>Not Found</h1>\n' +
+  '<p>The requested URL was not found on this server.</p></body></html>\n';
+
 export function fakeHttp() {
   const posts: PostedRequest[] = [];
   const files = new Map<string, string>();
@@ -55,8 +60,10 @@ export function fakeHttp() {
     get(url: string): Promise<HttpReply> {
       asked.push(url);
       const text = files.get(url);
+      // A missing file is answered as a server answers one: an error page, which must never be read as
+      // the file.
       return text === undefined
-        ? Promise.resolve({ status: 404, text: '' })
+        ? Promise.resolve({ status: 404, text: NOT_FOUND_PAGE })
         : Promise.resolve({ status: 200, text });
     },
   };

@@ -51,6 +51,9 @@ describe('the provider description', () => {
     '<a href="data:text/html,<script>alert(1)</script>">x</a>',
     '<a href="vbscript:msgbox(1)">x</a>',
     '<b onclick=alert(1)>x</b>',
+    // Values the sanitiser's own address check lets through: only the allow-list stops them.
+    '<b onclick="https:\nwindow.__pwned=1">x</b>',
+    '<a href="javascript:alert(\'https:\')">x</a>',
     '<p onmouseover="alert(1)">x</p>',
     '<body onload=alert(1)>',
     '<object data="x.swf"></object>',
