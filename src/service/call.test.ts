@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/fakes';
 import { itemsReply, testApp } from '../testing/test-page';
-import { SOAP_CONTENT_TYPE, serviceCall } from './call';
+import { serviceCall } from './call';
 
 function setup() {
   const t = testApp();
@@ -18,7 +18,6 @@ describe('service call', () => {
     const done = serviceCall(app.service, '<req/>', reader);
     expect(http.posts).toMatchObject([{ url: 'http://service.test/server.php', body: '<req/>' }]);
     expect(http.posts[0]?.contentType).toBe('text/xml; charset="utf-8"');
-    expect(SOAP_CONTENT_TYPE).toBe('text/xml; charset="utf-8"');
     expect(loading().hidden).toBe(false);
     expect(loading().textContent).toContain('Loading....');
     http.posts[0]?.resolve({ status: 200, text: itemsReply([]) });
