@@ -18,7 +18,8 @@ export function median(values) {
 
 const server = await preview({
   logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 4175, strictPort: true },
+  // Any free port: two checkouts on one machine each serve their own build.
+  preview: { host: '127.0.0.1', port: 0, strictPort: true },
 });
 const baseURL = server.resolvedUrls.local[0];
 const browser = await chromium.launch(await chromiumLaunchOptions());

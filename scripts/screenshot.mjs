@@ -8,7 +8,8 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 
 const server = await preview({
   logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 4176, strictPort: true },
+  // Any free port: two checkouts on one machine each serve their own build.
+  preview: { host: '127.0.0.1', port: 0, strictPort: true },
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
