@@ -137,13 +137,21 @@ async function typeWhileFilling(
   await cdp.detach();
 }
 
-/** Whether each row of the list shows exactly when its text holds `typed`, as the filter has it. */
-const filteredAsTyped = (page: Page, listId: string, typed: string) =>
+/**
+ * The rows of the list that do not show exactly when their text holds `typed`, as the filter has it
+ * (the first few, with their places, and how many in all): none when the whole list is filtered.
+ */
+const misfiltered = (page: Page, listId: string, typed: string) =>
   page.evaluate(
-    ({ listId, typed }) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`#${listId} > li:not(.pager-row)`)).every(
-        (row) => row.hidden !== (row.textContent ?? '').toLowerCase().includes(typed),
-      ),
+    ({ listId, typed }) => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>(`#${listId} > li:not(.pager-row)`));
+      const wrong = rows.flatMap((row, i) =>
+        row.hidden === (row.textContent ?? '').toLowerCase().includes(typed)
+          ? [`${i}: ${row.hidden ? 'hidden' : 'shown'} ${row.textContent}`]
+          : [],
+      );
+      return wrong.length === 0 ? [] : [...wrong.slice(0, 3), `${wrong.length} in all`];
+    },
     { listId, typed },
   );
 
@@ -201,7 +209,7 @@ test.describe('large replies', () => {
       key: 'a',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
-    expect(await filteredAsTyped(page, 'autolist', 'ca')).toBe(true);
+    expect(await misfiltered(page, 'autolist', 'ca')).toEqual([]);
     const rows = page.locator('#autolist > li');
     // "casado" and "cabina" words, and "café" as a second word: 3 in 10 first words, and those of the
     // rest whose second word matches.
@@ -237,7 +245,7 @@ test.describe('large replies', () => {
       key: '7',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
-    expect(await filteredAsTyped(page, 'searchresult', '7')).toBe(true);
+    expect(await misfiltered(page, 'searchresult', '7')).toEqual([]);
     await page.locator('#txtSearch1').press('Backspace');
     // Waited for by plain queries: the locators' own over a list this long are slow.
     expect(
@@ -270,7 +278,7 @@ test.describe('large replies', () => {
       key: '9',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
-    expect(await filteredAsTyped(page, 'morelist', '9')).toBe(true);
+    expect(await misfiltered(page, 'morelist', '9')).toEqual([]);
     const rows = page.locator('#morelist > li');
     await page.locator('#txtmore').fill('');
     await page.locator('#txtmore').pressSequentially('49999');
