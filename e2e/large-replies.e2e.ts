@@ -119,14 +119,19 @@ async function typeWhileFilling(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await fill();
-  const lastKeyUp = () =>
-    page.evaluate(() => (window as unknown as { __keyUps: { rows: number }[] }).__keyUps.at(-1));
+  type KeyUps = { __keyUps: { rows: number }[] };
+  // A key pressed, and the rows the list held when it came up: its own key-up, waited for.
+  const typeKey = async (pressed: string) => {
+    const before = await page.evaluate(() => (window as unknown as KeyUps).__keyUps.length);
+    await page.locator(box).press(pressed);
+    await page.waitForFunction((n) => (window as unknown as KeyUps).__keyUps.length > n, before);
+    return page.evaluate(() => (window as unknown as KeyUps).__keyUps.at(-1)?.rows ?? 0);
+  };
   for (;;) {
-    await page.locator(box).press(key);
-    const held = (await lastKeyUp())?.rows ?? 0;
+    const held = await typeKey(key);
     expect(held, 'rows in the list when a key typed while it filled came up').toBeLessThan(rows);
     if (held > 0) break;
-    await page.locator(box).press('Backspace');
+    await typeKey('Backspace');
   }
   await page.waitForFunction(
     ({ listId, rows }) => (document.getElementById(listId)?.children.length ?? 0) >= rows,

@@ -404,9 +404,15 @@ export async function run({ newPage, median }) {
   };
   for (const heat of ['cold', 'warm']) {
     const pairs = samples[heat];
-    figure(`first page of a tag, ${heat}: tap → painted`, pairs, (s) => s.first.timing.painted, 1.1);
-    figure(`a page turn (Next), ${heat}: tap → painted`, pairs, (s) => s.turn.timing.painted, 1.1);
-    figure(`a profile, ${heat}: row tap → painted`, pairs, (s) => s.profile.timing.painted, 1.1);
+    for (const [step, what] of [
+      ['first', 'first page of a tag'],
+      ['turn', 'a page turn (Next)'],
+      ['profile', 'a profile'],
+    ]) {
+      figure(`${what}, ${heat}: tap → painted`, pairs, (s) => s[step].timing.painted, 1.1);
+      // Without the frame, whose time moves most with the host's load.
+      figure(`  tap → in the page`, pairs, (s) => s[step].timing.inPage);
+    }
     figure(
       `reply bytes → rows in the page, ${heat} (first page and turn)`,
       pairs.flatMap((p) => [
