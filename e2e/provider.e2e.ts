@@ -112,17 +112,22 @@ test.describe('a hostile provider', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // Its description also as a literal tag, not escaped: reading it once as markup must not make it live.
+    let literalSent = false;
     await page.route('**/server.php', async (route) => {
       if (!route.request().postData()?.includes('<tns:GetProvider>')) return route.continue();
       const response = await route.fetch();
       const literal = '&lt;img src="x" onerror="window.__pwned = \'literal\'"&gt;';
       const body = (await response.text()).replace(
         /(<prov_zpa_desc[^>]*>)(&amp;lt;p&amp;gt;Tools)/,
-        `$1${literal}$2`,
+        (_, open, rest) => {
+          literalSent = true;
+          return `${open}${literal}${rest}`;
+        },
       );
       return route.fulfill({ response, body });
     });
     await openProvider(page, 'Ferreterías', 'Ferretería Segura');
+    expect(literalSent).toBe(true);
     await expect(page.locator('#infoheader')).toContainText('<img src=x onerror=');
     await expect(page.locator('#lbldesc b')).toHaveText('bold with a handler');
     await expect(page.locator('#lbldesc a')).toHaveCount(2);
