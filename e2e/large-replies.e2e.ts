@@ -205,7 +205,8 @@ test.describe('large replies', () => {
     );
     await openHome(page);
     await page.locator('#searcharea').click();
-    // The list is filtered from two letters on.
+    // Typed once the screen shows, which starts its box empty. The list is filtered from two letters on.
+    await expect(page.locator('#txtauto')).toBeFocused();
     await page.locator('#txtauto').press('c');
     await typeWhileFilling(page, large.release, {
       box: '#txtauto',
@@ -214,6 +215,7 @@ test.describe('large replies', () => {
       key: 'a',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(page.locator('#txtauto')).toHaveValue('ca');
     expect(await misfiltered(page, 'autolist', 'ca')).toEqual([]);
     const rows = page.locator('#autolist > li');
     // "casado" and "cabina" words, and "café" as a second word: 3 in 10 first words, and those of the
@@ -250,6 +252,7 @@ test.describe('large replies', () => {
       key: '7',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(page.locator('#txtSearch1')).toHaveValue('7');
     expect(await misfiltered(page, 'searchresult', '7')).toEqual([]);
     await page.locator('#txtSearch1').press('Backspace');
     // Waited for by plain queries: the locators' own over a list this long are slow.
@@ -283,6 +286,7 @@ test.describe('large replies', () => {
       key: '9',
     });
     expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(page.locator('#txtmore')).toHaveValue('9');
     expect(await misfiltered(page, 'morelist', '9')).toEqual([]);
     const rows = page.locator('#morelist > li');
     await page.locator('#txtmore').fill('');
