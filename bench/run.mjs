@@ -18,14 +18,19 @@ export function median(values) {
 
 const server = await preview({
   logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 4175, strictPort: true },
+  // Any free port: two checkouts on one machine each serve their own build.
+  preview: { host: '127.0.0.1', port: 0, strictPort: true },
 });
 const baseURL = server.resolvedUrls.local[0];
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
-/** A fresh phone-sized page with the position allowed and the CPU slowed down. */
-async function newPage({ throttle = true } = {}) {
+/**
+ * A fresh phone-sized page, in a context of its own, with the position allowed and the CPU slowed down;
+ * `serviceWorkers: 'block'` keeps the app's service worker from standing between it and the network.
+ */
+async function newPage({ throttle = true, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     baseURL,
     viewport: { width: 320, height: 568 },
     deviceScaleFactor: 2,
@@ -63,6 +68,8 @@ try {
 }
 
 const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
+// A figure with a spread (the quartiles of its samples) shows it after the value.
+const spreadOf = (r) => (r.spread ? ` (${fmt(r.spread[0])}–${fmt(r.spread[1])})` : '');
 console.log(
   `\n${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}× unless a scenario runs at full speed, Chromium at 320×568\n`,
 );
@@ -74,7 +81,7 @@ for (const r of rows) {
         ? `  (target ≥ ${r.minimum} ${r.unit}${r.value >= r.minimum ? ', met' : ', MISSED'})`
         : '';
   console.log(
-    `${r.scenario.padEnd(13)} ${r.label.padEnd(68)} ${fmt(r.value).padStart(9)} ${r.unit}${target}`,
+    `${r.scenario.padEnd(13)} ${r.label.padEnd(68)} ${fmt(r.value).padStart(9)} ${r.unit}${spreadOf(r)}${target}`,
   );
 }
 mkdirSync(new URL('./out/', import.meta.url), { recursive: true });

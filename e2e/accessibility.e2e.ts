@@ -175,16 +175,24 @@ plainTest(
     await openHome(page);
     const outcome = await page.evaluate(async () => {
       const refused: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
+      const scriptRefused = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          refused.push(event.effectiveDirective);
+          if (event.effectiveDirective === 'script-src-elem') resolve();
+        }),
+      );
       const ran = window as unknown as { __ran?: string[] };
       ran.__ran = [];
       const box = document.createElement('div');
       box.innerHTML = '<img src="data:," onerror="window.__ran.push(\'handler\')">';
+      const picture = box.querySelector('img') as HTMLImageElement;
+      // The picture's error event comes after its handler would have run.
+      const failed = new Promise((resolve) => picture.addEventListener('error', resolve));
       document.body.append(box);
       const script = document.createElement('script');
       script.textContent = "window.__ran.push('inline')";
       document.body.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await Promise.all([failed, scriptRefused]);
       return { ran: ran.__ran, refused };
     });
     expect(outcome.ran).toEqual([]);

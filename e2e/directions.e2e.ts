@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   allowLocation,
+  cordovaAnswers,
   cordovaCalls,
   installCordovaFake,
   openHome,
@@ -92,7 +93,8 @@ test.describe('the routing chooser', () => {
       ]);
     const opened = (await cordovaCalls(page)).filter((c) => c[0] === 'open');
     expect(opened).toEqual([['open', 'maps:daddr=9.93,-84.08&saddr=9.9333,-84.0833', '_system']]);
-    await page.waitForTimeout(100);
+    // Both plugin answers taken up: a success is told by no alert.
+    await expect.poll(() => cordovaAnswers(page)).toBe(2);
     expect((await cordovaCalls(page)).filter((c) => c[0] === 'alert')).toEqual([]);
   });
 

@@ -51,13 +51,15 @@ export interface CordovaFakeOptions {
 
 /**
  * A fake Cordova host, installed before the page's scripts: the native calls are recorded on
- * window.__cordovaCalls and deviceready fires shortly after the page loads.
+ * window.__cordovaCalls, the plugin answers given so far are counted on window.__cordovaAnswers, and
+ * deviceready fires shortly after the page loads.
  */
 export async function installCordovaFake(page: Page, options: CordovaFakeOptions): Promise<void> {
   await page.addInitScript((o: CordovaFakeOptions) => {
     const calls: unknown[][] = [];
     const w = window as unknown as Record<string, unknown>;
     w.__cordovaCalls = calls;
+    w.__cordovaAnswers = 0;
     w.cordova = {
       exec: (
         ok: (r: string) => void,
@@ -67,7 +69,11 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
         args: unknown[],
       ) => {
         calls.push(['exec', service, action, args]);
-        setTimeout(() => (o.pluginsAnswer === 'success' ? ok('done') : fail('not in this fake')), 10);
+        setTimeout(() => {
+          if (o.pluginsAnswer === 'success') ok('done');
+          else fail('not in this fake');
+          (w.__cordovaAnswers as number) += 1;
+        }, 10);
       },
       plugins: {
         email: { open: (mail: unknown) => calls.push(['email', mail]) },
@@ -108,8 +114,41 @@ export async function installCordovaFake(page: Page, options: CordovaFakeOptions
   }, options);
 }
 
+/** How many plugin calls the fake host has answered: the app has taken each answer up by then. */
+export async function cordovaAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __cordovaAnswers: number }).__cordovaAnswers);
+}
+
 export async function cordovaCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __cordovaCalls: unknown[][] }).__cordovaCalls);
+}
+
+/**
+ * Counts the replies of the directory service the app has read, from before the page's scripts run: the
+ * app reads a reply's bytes and goes on with them in the same task, so once the count has moved on the
+ * reply has been handled (shown, or dropped).
+ */
+export async function countRepliesRead(page: Page): Promise<{ read(): Promise<number> }> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __repliesRead: number };
+    w.__repliesRead = 0;
+    const readBytes = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function (this: Response) {
+      return readBytes.call(this).then((bytes) => {
+        w.__repliesRead += 1;
+        return bytes;
+      });
+    };
+  });
+  return { read: () => page.evaluate(() => (window as unknown as { __repliesRead: number }).__repliesRead) };
+}
+
+/** Waits until the app has read more replies than `count`. */
+export async function repliesReadPast(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => (window as unknown as { __repliesRead: number }).__repliesRead > count,
+    count,
+  );
 }
 
 export const providerRows = (page: Page) => page.locator('#searchresult > li.provider-row');

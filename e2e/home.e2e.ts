@@ -129,7 +129,7 @@ test.describe('home screen, Spanish browser', () => {
     const waitSign = () => page.evaluate(() => getComputedStyle(document.body, '::after').visibility);
     await expect.poll(waitSign).toBe('visible');
     // a catalogue that does not come in time leaves the English fallbacks
-    await expect.poll(() => paintedLabels(page), { timeout: 6000 }).toContain('Search');
+    await expect.poll(() => paintedLabels(page)).toContain('Search');
     release();
     await expect(page.locator('#searchbtn')).toHaveText('Buscar');
     expect(await paintedLabels(page)).toContain('Buscar');

@@ -1,14 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { allowLocation, openHome, providerRows, visibleScreen } from './fixtures';
 
-// Replies far larger than the directory sends, answered by a route: the screens show them, filter them
-// and follow a tap as they do a small reply, and no task of the page passes LONGEST_TASK_MS from the
-// moment the reply's first rows are in (the reading of the reply itself is the reader's business). The
-// page's long tasks come from the Long Tasks API. Their times are the benchmark's: this only fails on a
-// freeze. These journeys take Playwright's own `test`: the accessibility check of the other journeys
-// would run axe over tens of thousands of rows, itself a long task of seconds; the same screens are
-// checked with ordinary replies there.
-const LONGEST_TASK_MS = 250;
+// Replies far larger than the directory sends, answered by a route: the screens show every row, keep
+// answering the keyboard while a long list is still being filled (a key typed then filters the rows still
+// to come too), filter the whole list and follow a tap as they do a small reply. How long that takes, and
+// the page's longest task, are the benchmark's (`npm run bench -- large-replies`): nothing here is timed.
+// These journeys take Playwright's own `test`: the accessibility check of the other journeys would run
+// axe over tens of thousands of rows, itself a task of seconds; the same screens are checked with
+// ordinary replies there.
 
 const field = (name: string, value: string) => `<${name} xsi:type="xsd:string">${value}</${name}>`;
 
@@ -56,51 +55,110 @@ function providersReply(count: number, firstDescription = 'Home cooking.'): stri
 }
 
 /**
- * Answers `operation` with `body` and watches the page's tasks: window.__longest() gives the longest task
- * that started after the first row came into `listId`.
+ * Answers `operation` with `body` once `release` is called, and notes for each key that comes up how
+ * many rows `listId` held then (window.__keyUps) and how many it held when its first rows came in
+ * (window.__firstRows).
  */
-async function answerLarge(page: Page, operation: string, body: string, listId: string): Promise<void> {
+async function answerLarge(
+  page: Page,
+  operation: string,
+  body: string,
+  listId: string,
+): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.addInitScript((listId) => {
-    const tasks: { start: number; duration: number }[] = [];
-    let firstRowAt: number | undefined;
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
+    const w = window as unknown as { __firstRows?: number; __keyUps: { value: string; rows: number }[] };
+    w.__keyUps = [];
     document.addEventListener('DOMContentLoaded', () => {
       const list = document.getElementById(listId) as HTMLElement;
       new MutationObserver(() => {
-        if (firstRowAt !== undefined || list.children.length === 0) return;
-        firstRowAt = performance.now();
-        w.__firstRows = list.children.length;
+        if (w.__firstRows === undefined && list.children.length > 0) w.__firstRows = list.children.length;
       }).observe(list, { childList: true });
+      // Seen before the screen's own handler of the same key, in the same task.
+      document.addEventListener(
+        'keyup',
+        (event) =>
+          w.__keyUps.push({
+            value: (event.target as HTMLInputElement).value,
+            rows: list.children.length,
+          }),
+        true,
+      );
     });
-    const w = window as unknown as { __longest: () => Promise<number>; __firstRows: number };
-    w.__longest = async () => {
-      // Long tasks are reported a little after they end.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const from = firstRowAt ?? Number.POSITIVE_INFINITY;
-      return tasks
-        .filter((task) => task.start >= from)
-        .reduce((most, task) => Math.max(most, task.duration), 0);
-    };
   }, listId);
-  await page.route('**/server.php', (route) =>
-    route.request().postData()?.includes(`<tns:${operation}>`)
-      ? route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body })
-      : route.continue(),
-  );
+  await page.route('**/server.php', async (route) => {
+    if (!route.request().postData()?.includes(`<tns:${operation}>`)) return route.continue();
+    await released;
+    return route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body });
+  });
+  return { release };
 }
-
-const longestTask = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longest: () => Promise<number> }).__longest());
 
 /**
  * How many rows the list held when its first rows came in: a list put in whole, in the task that reads
- * the reply, would be one long task before the first row, which the longest task does not see.
+ * the reply, would hold all of them.
  */
 const firstRows = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
+
+/**
+ * `fill` starts the filling of `listId` up to `rows` rows; meanwhile `key` is typed into `box`, and
+ * taken back while no rows have come, until one comes up while the list holds some of its rows but not
+ * all. A page that filled the list in one go would take the key only once the list is whole. The CPU is
+ * slowed down 4× meanwhile, as on a cheap phone, so the list takes long enough to fill for a key to land
+ * whatever the speed of the machine. Returns once the list is whole; `key` stays typed.
+ */
+async function typeWhileFilling(
+  page: Page,
+  fill: () => Promise<void> | void,
+  { box, listId, rows, key }: { box: string; listId: string; rows: number; key: string },
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await fill();
+  type KeyUps = { __keyUps: { rows: number }[] };
+  // A key pressed, and the rows the list held when it came up: its own key-up, waited for.
+  const typeKey = async (pressed: string) => {
+    const before = await page.evaluate(() => (window as unknown as KeyUps).__keyUps.length);
+    await page.locator(box).press(pressed);
+    await page.waitForFunction((n) => (window as unknown as KeyUps).__keyUps.length > n, before);
+    return page.evaluate(() => (window as unknown as KeyUps).__keyUps.at(-1)?.rows ?? 0);
+  };
+  for (;;) {
+    const held = await typeKey(key);
+    expect(held, 'rows in the list when a key typed while it filled came up').toBeLessThan(rows);
+    if (held > 0) break;
+    await typeKey('Backspace');
+  }
+  await page.waitForFunction(
+    ({ listId, rows }) => (document.getElementById(listId)?.children.length ?? 0) >= rows,
+    { listId, rows },
+    { timeout: 0 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+}
+
+/**
+ * The rows of the list that do not show exactly when their text holds `typed`, as the filter has it
+ * (the first few, with their places, and how many in all): none when the whole list is filtered.
+ */
+const misfiltered = (page: Page, listId: string, typed: string) =>
+  page.evaluate(
+    ({ listId, typed }) => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>(`#${listId} > li:not(.pager-row)`));
+      const wrong = rows.flatMap((row, i) =>
+        row.hidden === (row.textContent ?? '').toLowerCase().includes(typed)
+          ? [`${i}: ${row.hidden ? 'hidden' : 'shown'} ${row.textContent}`]
+          : [],
+      );
+      return wrong.length === 0 ? [] : [...wrong.slice(0, 3), `${wrong.length} in all`];
+    },
+    { listId, typed },
+  );
 
 /**
  * Scrolls to the end of the page, a frame at a time, until the row at `index` of the list (from its end
@@ -135,21 +193,37 @@ function scrollUntilShown(page: Page, listId: string, index: number): Promise<bo
 test.describe('large replies', () => {
   test.beforeEach(async ({ context }) => allowLocation(context));
 
-  test('20 000 suggestions: shown, filtered, scrolled far down and picked, no freeze', async ({ page }) => {
+  test('20 000 suggestions: typed into while they come, filtered, scrolled far down and picked', async ({
+    page,
+  }) => {
     const suggestions = Array.from({ length: 20_000 }, (_, i) => `<item>${field('id', wordsOf(i))}</item>`);
-    await answerLarge(page, 'GetAutoCompleteData', reply('GetAutoCompleteData', suggestions), 'autolist');
+    const large = await answerLarge(
+      page,
+      'GetAutoCompleteData',
+      reply('GetAutoCompleteData', suggestions),
+      'autolist',
+    );
     await openHome(page);
     await page.locator('#searcharea').click();
+    // Typed once the screen shows, which starts its box empty. The list is filtered from two letters on.
+    await expect(page.locator('#txtauto')).toBeFocused();
+    await page.locator('#txtauto').press('c');
+    await typeWhileFilling(page, large.release, {
+      box: '#txtauto',
+      listId: 'autolist',
+      rows: 20_000,
+      key: 'a',
+    });
+    expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(page.locator('#txtauto')).toHaveValue('ca');
+    expect(await misfiltered(page, 'autolist', 'ca')).toEqual([]);
     const rows = page.locator('#autolist > li');
-    await expect(rows).toHaveCount(20_000);
-    await page.keyboard.type('ca');
-    await expect(rows.first()).toBeVisible();
     // "casado" and "cabina" words, and "café" as a second word: 3 in 10 first words, and those of the
     // rest whose second word matches.
-    const expected = Array.from({ length: 20_000 }, (_, i) => wordsOf(i)).filter((t) => t.includes('ca'));
+    const texts = Array.from({ length: 20_000 }, (_, i) => wordsOf(i));
+    const expected = texts.filter((t) => t.includes('ca'));
     await expect(rows.filter({ visible: true }).first()).toHaveText(expected[0] as string);
     // Scrolling down brings the rows past the first hundred into the layout, the filter still on them.
-    const texts = Array.from({ length: 20_000 }, (_, i) => wordsOf(i));
     const farMatch = texts.indexOf(expected[500] as string);
     expect(await scrollUntilShown(page, 'autolist', farMatch)).toBe(true);
     await expect(rows.nth(farMatch)).toBeVisible();
@@ -157,67 +231,87 @@ test.describe('large replies', () => {
     await expect(rows.nth(farMiss)).toBeHidden();
     await page.keyboard.type('q');
     await expect(rows.filter({ visible: true })).toHaveCount(0);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-    expect(await firstRows(page)).toBeLessThan(1_000);
     await page.keyboard.press('Backspace');
     await expect(rows.first()).toHaveText(wordsOf(0));
     await rows.first().click();
     await expect(visibleScreen(page)).toHaveId('searchresultpg');
   });
 
-  test('20 000 providers: the first rows at once, every row and the pager in the end, a far row opens', async ({
+  test('20 000 providers: a filter typed while they come filters every row; the pager at the end; a far row opens', async ({
     page,
   }) => {
-    await answerLarge(page, 'GetProvider', providersReply(20_000), 'searchresult');
+    test.setTimeout(90_000);
+    const large = await answerLarge(page, 'GetProvider', providersReply(20_000), 'searchresult');
     await openHome(page);
     await page.locator('#tablegrid td').first().click();
-    // Twelve megabytes come through the route first.
-    await expect(providerRows(page).first()).toBeVisible({ timeout: 20_000 });
-    // Waited for by a plain query a frame: the locators' own queries over a list this long, while it
-    // grows, are long tasks of the test's making.
-    await page.waitForFunction(() => document.querySelector('#searchresult > li.pager-row') !== null, null, {
-      timeout: 20_000,
+    // The pager row comes last.
+    await typeWhileFilling(page, large.release, {
+      box: '#txtSearch1',
+      listId: 'searchresult',
+      rows: 20_001,
+      key: '7',
     });
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
     expect(await firstRows(page)).toBeLessThan(1_000);
-    await expect(providerRows(page)).toHaveCount(20_000);
+    await expect(page.locator('#txtSearch1')).toHaveValue('7');
+    expect(await misfiltered(page, 'searchresult', '7')).toEqual([]);
+    await page.locator('#txtSearch1').press('Backspace');
+    // Waited for by plain queries: the locators' own over a list this long are slow.
+    expect(
+      await page.evaluate(
+        () => document.querySelectorAll('#searchresult > li.provider-row:not([hidden])').length,
+      ),
+    ).toBe(20_000);
     await expect(page.locator('.pager-range')).toHaveText('1 - 20000');
     expect(await scrollUntilShown(page, 'searchresult', 300)).toBe(true);
     await providerRows(page).nth(300).locator('.row-name').click();
-    await expect(visibleScreen(page)).toHaveId('infopg');
+    // The profile opens in the tap's own task once its module is there; that may take a while on a
+    // loaded machine, so its state is waited for, as long as the journey may take.
+    await expect(visibleScreen(page)).toHaveId('infopg', { timeout: 0 });
     await expect(page.locator('#infoheader')).toHaveText('Soda Tica 301');
   });
 
-  test('50 000 tags: the all-tags list shown and filtered, no freeze', async ({ page }) => {
+  test('50 000 tags: the all-tags list typed into while it comes, and filtered', async ({ page }) => {
     const tags = Array.from(
       { length: 50_000 },
       (_, i) => `<item>${field('tagid', String(i + 1))}${field('tagname', `${words[i % 10]} ${i}`)}</item>`,
     );
-    await answerLarge(page, 'GetAlltags', reply('GetAlltags', tags), 'morelist');
+    const large = await answerLarge(page, 'GetAlltags', reply('GetAlltags', tags), 'morelist');
+    large.release();
     await openHome(page);
-    await page.locator('#moretag').click();
+    // The list is filled at the More tap, from the tags the home grid was made of.
+    await typeWhileFilling(page, () => page.locator('#moretag').click(), {
+      box: '#txtmore',
+      listId: 'morelist',
+      rows: 50_000,
+      key: '9',
+    });
+    expect(await firstRows(page)).toBeLessThan(1_000);
+    await expect(page.locator('#txtmore')).toHaveValue('9');
+    expect(await misfiltered(page, 'morelist', '9')).toEqual([]);
     const rows = page.locator('#morelist > li');
-    await expect(rows).toHaveCount(50_000);
+    await page.locator('#txtmore').fill('');
     await page.locator('#txtmore').pressSequentially('49999');
     await expect(rows.filter({ visible: true })).toHaveText(['café 49999']);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-    expect(await firstRows(page)).toBeLessThan(1_000);
   });
 
-  test('a 1 MB description with markup: the profile shows it formatted, no freeze', async ({ page }) => {
+  test('a 1 MB description with markup: the profile shows it formatted, all of it', async ({ page }) => {
     // Markup-escaped, as the service sends a description, and escaped again as the text of an element.
     const paragraph =
       '&amp;lt;p&amp;gt;Home-style &amp;lt;b&amp;gt;Costa Rican&amp;lt;/b&amp;gt; cooking, ' +
       '&amp;lt;i&amp;gt;casados&amp;lt;/i&amp;gt;.&amp;lt;/p&amp;gt;';
     const paragraphs = Math.ceil((1024 * 1024) / paragraph.length);
     const description = paragraph.repeat(paragraphs);
-    await answerLarge(page, 'GetProvider', providersReply(10, description), 'searchresult');
+    (await answerLarge(page, 'GetProvider', providersReply(10, description), 'searchresult')).release();
     await openHome(page);
     await page.locator('#tablegrid td').first().click();
     await providerRows(page).first().locator('.row-name').click();
     await expect(visibleScreen(page)).toHaveId('infopg');
     await expect(page.locator('#lbldesc b').first()).toHaveText('Costa Rican');
-    await expect(page.locator('#lbldesc p')).toHaveCount(paragraphs, { timeout: 20_000 });
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+    await page.waitForFunction(
+      (paragraphs) => document.querySelectorAll('#lbldesc p').length === paragraphs,
+      paragraphs,
+      { timeout: 0 },
+    );
+    await expect(page.locator('#lbldesc i').last()).toHaveText('casados');
   });
 });

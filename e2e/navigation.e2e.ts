@@ -119,8 +119,10 @@ test.describe('start-up', () => {
   }) => {
     await allowLocation(context);
     await installCordovaFake(page, { platform: 'Android', language: 'en-US', readyEarlyOnce: true });
+    // The settings come once the page has fired deviceready, at its DOMContentLoaded.
+    const fired = page.waitForEvent('domcontentloaded');
     await page.route('**/settings.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await fired;
       await route.continue();
     });
     await openHome(page);
@@ -131,7 +133,7 @@ test.describe('start-up', () => {
     // The tags arrive while the place chooser is in view, the home screen hidden behind it.
     await page.route('**/server.php', async (route) => {
       if (route.request().postData()?.includes('tns:GetAlltags'))
-        await new Promise((r) => setTimeout(r, 500));
+        await page.locator('#locationpg').waitFor({ state: 'visible', timeout: 0 });
       await route.continue();
     });
     await page.goto('./');

@@ -112,7 +112,23 @@ test.describe('a hostile provider', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Its description also as a literal tag, not escaped: reading it once as markup must not make it live.
+    let literalSent = false;
+    await page.route('**/server.php', async (route) => {
+      if (!route.request().postData()?.includes('<tns:GetProvider>')) return route.continue();
+      const response = await route.fetch();
+      const literal = '&lt;img src="x" onerror="window.__pwned = \'literal\'"&gt;';
+      const body = (await response.text()).replace(
+        /(<prov_zpa_desc[^>]*>)(&amp;lt;p&amp;gt;Tools)/,
+        (_, open, rest) => {
+          literalSent = true;
+          return `${open}${literal}${rest}`;
+        },
+      );
+      return route.fulfill({ response, body });
+    });
     await openProvider(page, 'Ferreterías', 'Ferretería Segura');
+    expect(literalSent).toBe(true);
     await expect(page.locator('#infoheader')).toContainText('<img src=x onerror=');
     await expect(page.locator('#lbldesc b')).toHaveText('bold with a handler');
     await expect(page.locator('#lbldesc a')).toHaveCount(2);
@@ -130,7 +146,10 @@ test.describe('a hostile provider', () => {
     await page.locator('#menupg .backClass').click();
     await page.locator('#btnGetImages').click();
     await expect(page.locator('#galleryli img').first()).toHaveAttribute('alt', /^<img src=x/);
-    await page.waitForTimeout(300);
+    // Every picture loaded or failed: an error handler among them would have had its event.
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'),
+    );
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(errors).toEqual([]);
   });

@@ -349,26 +349,28 @@ test('by keyboard alone: the Map button, every marker in row order, the card and
 });
 
 test.describe('without the maps library', () => {
-  test('that failed to load: Map is disabled with its reason, and the list works as before', async ({
-    page,
-  }) => {
-    await page.route('**/maps/api/js**', (route) => route.abort());
-    await openRestaurantes(page);
-    await expect(mapButton(page)).toBeDisabled();
-    await expect(mapButton(page)).toHaveAccessibleDescription(
-      'The map is not available: the maps service could not be reached.',
-    );
-    await providerRows(page).first().locator('.row-open').click();
-    await expect(visibleScreen(page)).toHaveId('infopg');
-  });
-
-  test('whose key is refused: Map is disabled', async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __mapsStandIn: object }).__mapsStandIn = { keyRefused: true };
+  const WITHOUT: [why: string, arrange: (page: Page) => Promise<unknown>][] = [
+    ['that failed to load', (page) => page.route('**/maps/api/js**', (route) => route.abort())],
+    [
+      'whose key is refused',
+      (page) =>
+        page.addInitScript(() => {
+          (window as unknown as { __mapsStandIn: object }).__mapsStandIn = { keyRefused: true };
+        }),
+    ],
+  ];
+  for (const [why, arrange] of WITHOUT) {
+    test(`${why}: Map is disabled with its reason, and the list works as before`, async ({ page }) => {
+      await arrange(page);
+      await openRestaurantes(page);
+      await expect(mapButton(page)).toBeDisabled();
+      await expect(mapButton(page)).toHaveAccessibleDescription(
+        'The map is not available: the maps service could not be reached.',
+      );
+      await providerRows(page).first().locator('.row-open').click();
+      await expect(visibleScreen(page)).toHaveId('infopg');
     });
-    await openRestaurantes(page);
-    await expect(mapButton(page)).toBeDisabled();
-  });
+  }
 });
 
 for (const [locale, width, mapLabel, listLabel, notOnMap] of [
@@ -401,8 +403,6 @@ for (const [locale, width, mapLabel, listLabel, notOnMap] of [
         expect(box?.height).toBeGreaterThanOrEqual(44);
       }
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-      // axe runs as each view shows; give the last one its time.
-      await page.waitForTimeout(300);
     });
   });
 }

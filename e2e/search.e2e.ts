@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { allowLocation, openHome, visibleScreen } from './fixtures';
+import { allowLocation, countRepliesRead, openHome, repliesReadPast, visibleScreen } from './fixtures';
 import { expect, test } from './test';
 
 // Journeys through the all-tags, suggestions and results screens against the local directory service,
@@ -219,6 +219,7 @@ test.describe('results of a tag', () => {
   });
 
   test('a page reply that a sub-tag pick has overtaken never replaces the sub-tag page', async ({ page }) => {
+    const replies = await countRepliesRead(page);
     await openRestaurants(page);
     let releaseNext: () => void = () => {};
     const nextHeld = new Promise<void>((resolve) => {
@@ -237,10 +238,11 @@ test.describe('results of a tag', () => {
     await page.locator('#subtagselect').selectOption('Pizzerías');
     await expect(pagerRange(page)).toHaveText(/^1 - \d$/);
     const subtagPage = await providerRows(page).locator('.row-name').allTextContents();
+    const read = await replies.read();
     releaseNext();
     await slowReply;
-    // Give the page a moment to handle the late reply before looking.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The late reply read, and so handled, before the list is looked at.
+    await repliesReadPast(page, read);
     expect(await providerRows(page).locator('.row-name').allTextContents()).toEqual(subtagPage);
     await expect(pagerRange(page)).toHaveText(/^1 - \d$/);
     await expect(page.locator('#loading')).toBeHidden();
@@ -264,26 +266,48 @@ test.describe('results of a tag', () => {
     expect(seen).toHaveLength(requests);
   });
 
-  test('the directions button opens the routing chooser', async ({ page }) => {
-    await openRestaurants(page);
-    await providerRows(page).first().locator('.row-direction').click();
-    await expect(visibleScreen(page)).toHaveId('directionpg');
-  });
-
   test('the call, directions and footer Home buttons show their pictures', async ({ page }) => {
     await openRestaurants(page);
-    // The icons are masks painted in the text's colour.
+    // Each picture is the button's ::before, a mask painted in the text's colour: laid out at a size, and
+    // its image file loads and decodes.
     const pictureOf = (selector: string) =>
       page
         .locator(selector)
         .first()
-        .evaluate((el) => {
-          const style = getComputedStyle(el, '::before');
-          return `${style.maskImage} ${style.backgroundColor}`;
+        .evaluate(async (el) => {
+          const before = getComputedStyle(el, '::before');
+          const address = /^url\("(.*)"\)$/.exec(before.maskImage)?.[1] ?? '';
+          const image = new Image();
+          image.src = address;
+          const decoded = await image.decode().then(
+            () => image.naturalWidth > 0,
+            () => false,
+          );
+          return {
+            file: address
+              .split('/')
+              .pop()
+              ?.replace(/-[\w-]+(?=\.png$)/, ''),
+            decoded,
+            drawn:
+              before.content !== 'none' &&
+              before.backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+              before.display !== 'none' &&
+              Number.parseFloat(before.width) > 0 &&
+              Number.parseFloat(before.height) > 0,
+          };
         });
-    expect(await pictureOf('#searchresult .row-call')).toMatch(/call.*rgb\(/);
-    expect(await pictureOf('#searchresult .row-direction')).toContain('map');
-    expect(await pictureOf('#home1')).toContain('home');
+    expect(await pictureOf('#searchresult .row-call')).toEqual({
+      file: 'call.png',
+      decoded: true,
+      drawn: true,
+    });
+    expect(await pictureOf('#searchresult .row-direction')).toEqual({
+      file: 'map.png',
+      decoded: true,
+      drawn: true,
+    });
+    expect(await pictureOf('#home1')).toEqual({ file: 'home.png', decoded: true, drawn: true });
   });
 
   test('the filter text "mi" keeps every provider row; the clear button shows all rows again', async ({

@@ -87,7 +87,9 @@ test.describe('inside the Cordova host', () => {
     await page.locator('#productli button').click();
     await expect(page.locator('#tweetprdct')).toBeDisabled();
     await page.locator('#tweetprdct').click({ force: true });
-    await page.waitForTimeout(100);
+    // Taps are taken in turn: once the next one has led back, the one before has had its effect, if any.
+    await page.locator('#productservpg .backClass').click();
+    await expect(visibleScreen(page)).toHaveId('infopg');
     expect(await execs(page)).toHaveLength(1);
   });
 

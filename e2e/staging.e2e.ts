@@ -83,9 +83,21 @@ test('a whole journey works as in production, on the staging service, and logs G
   await page.locator('#directionpg .backClass').click();
   await page.locator('#infopg .backClass').click();
   await expect(visibleScreen(page)).toHaveId('searchresultpg');
-  await page.locator('#searchresultpg .backClass').click();
-  // Back to home at once, with no delay.
-  await expect(visibleScreen(page)).toHaveId('homepg', { timeout: 50 });
+  // Back to home at once: the tap itself steps back through the history, where the production set's
+  // waits for the on-screen keyboard to close first.
+  const steppedBack = await page.locator('#searchresultpg .backClass').evaluate((back: HTMLElement) => {
+    const go = history.go.bind(history);
+    let stepped = false;
+    history.go = (delta) => {
+      stepped = true;
+      go(delta);
+    };
+    back.click();
+    history.go = go;
+    return stepped;
+  });
+  expect(steppedBack).toBe(true);
+  await expect(visibleScreen(page)).toHaveId('homepg');
 
   await page.locator('#moretag').click();
   await expect(page.locator('#morefoot')).toBeVisible();

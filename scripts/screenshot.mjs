@@ -5,14 +5,15 @@
 // the same four in the dark theme (docs/home-dark.png …).
 // With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker, the Saved
 // screen and Search this area at 320 and 414 px wide in English and Spanish into that folder, to be
-// looked at. Run after `npm run build`: node scripts/screenshot.mjs (SCREENSHOT_PORT=<port>: another port)
+// looked at. Run after `npm run build`: node scripts/screenshot.mjs
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const server = await preview({
   logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: Number(process.env.SCREENSHOT_PORT ?? 4176), strictPort: true },
+  // Any free port: two checkouts on one machine each serve their own build.
+  preview: { host: '127.0.0.1', port: 0, strictPort: true },
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 

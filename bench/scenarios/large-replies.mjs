@@ -134,13 +134,22 @@ export function providersReply(count, firstDescription) {
   return replyOf('GetProvider', items, `<resultcount xsi:type="xsd:int">${count}</resultcount>`);
 }
 
+const escaped = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/**
+ * A description of formatting nested deeper than any page needs: tags opened and never closed, each
+ * inside the one before (the HTML parser stops nesting at 512 and puts the rest side by side there).
+ */
+export function nestedDescription() {
+  return escaped(escaped('<b>deeper <i>still '.repeat(10_000)));
+}
+
 /** 1 MB of formatting, markup-escaped as the service sends a description, escaped again as element text. */
 export function largeDescription() {
   const paragraph =
     '<p>Home-style <b>Costa Rican</b> cooking: <i>casados</i>, gallo pinto, ' +
     '<a href="https://directorio.example/menu">the menu</a> and fresh juices.<br>' +
     '<ul><li>Open 7 to 21</li><li>Parking</li></ul></p>';
-  const escaped = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
   const once = escaped(escaped(paragraph));
   return once.repeat(Math.ceil(DESCRIPTION_BYTES / once.length));
 }
@@ -265,15 +274,17 @@ export async function run({ newPage, runs, median }) {
     providers: providersReply(PROVIDERS, 'Home cooking.'),
     tags: tagsReply(),
     description: providersReply(10, largeDescription()),
+    nested: providersReply(10, nestedDescription()),
   };
   // Each shape needs a fresh page; three runs of each keep the scenario short.
   const times = Math.min(runs, 3);
-  const results = { suggestions: [], providers: [], tags: [], description: [] };
+  const results = { suggestions: [], providers: [], tags: [], description: [], nested: [] };
   for (let i = 0; i < times; i++) {
     results.suggestions.push(await suggestions(newPage, bodies.suggestions));
     results.providers.push(await providers(newPage, bodies.providers));
     results.tags.push(await tags(newPage, bodies.tags));
     results.description.push(await description(newPage, bodies.description));
+    results.nested.push(await description(newPage, bodies.nested));
   }
   const mid = (list, pick) => median(list.map(pick));
   const mb = (text) => (new TextEncoder().encode(text).length / 1024 / 1024).toFixed(1);
@@ -281,6 +292,7 @@ export async function run({ newPage, runs, median }) {
   const p = results.providers;
   const t = results.tags;
   const d = results.description;
+  const n = results.nested;
   return [
     {
       label: `${SUGGESTIONS} suggestions: reply read → all rows in the list`,
@@ -317,7 +329,7 @@ export async function run({ newPage, runs, median }) {
       unit: 'ms',
       target: 1000,
     },
-    { label: '  its longest task', value: mid(p, (r) => r.shown.longest), unit: 'ms' },
+    { label: '  its longest task', value: mid(p, (r) => r.shown.longest), unit: 'ms', target: 200 },
     {
       label: `${TAGS} tags: reply read → home grid painted`,
       value: mid(t, (r) => r.grid.ms),
@@ -334,6 +346,7 @@ export async function run({ newPage, runs, median }) {
       label: '  longest task of either',
       value: mid(t, (r) => Math.max(r.grid.longest, r.more.longest)),
       unit: 'ms',
+      target: 200,
     },
     {
       label: `a ${mb(bodies.description)} MB description with markup: row tap → profile painted`,
@@ -341,6 +354,13 @@ export async function run({ newPage, runs, median }) {
       unit: 'ms',
       target: 1000,
     },
-    { label: '  its longest task', value: mid(d, (r) => r.shown.longest), unit: 'ms' },
+    { label: '  its longest task', value: mid(d, (r) => r.shown.longest), unit: 'ms', target: 200 },
+    {
+      label: `a description nested 10 000 tags deep (${mb(bodies.nested)} MB): row tap → profile painted`,
+      value: mid(n, (r) => r.shown.ms),
+      unit: 'ms',
+      target: 1000,
+    },
+    { label: '  its longest task', value: mid(n, (r) => r.shown.longest), unit: 'ms', target: 200 },
   ];
 }

@@ -60,20 +60,31 @@ async function timeToGrid(newPage, url, setup) {
   return ms;
 }
 
-/** gzip bytes of every non-picture response that finished before the grid was complete. */
-async function startupBytes(newPage) {
-  const page = await newPage({ throttle: false });
+/** Pictures already compressed: they count as they are; every other file counts gzipped. */
+const COMPRESSED = /\.(png|jpe?g|webp|gif)(\?|$)/i;
+/** Requests to the other services (the directory service, the maps library): theirs, not the app's. */
+const OTHER_SERVICES = /\/service\/|\/maps-standin\//;
+
+/**
+ * The bytes of every file fetched from the app's origin before the grid was complete, the pictures
+ * included, as a server that compresses its text files would send them, by kind of file.
+ */
+async function startupBytes(newPage, baseURL) {
+  const page = await newPage({ throttle: false, serviceWorkers: 'block' });
   await page.addInitScript(GRID_DONE);
   const bodies = new Map();
+  const pending = [];
   let tagRequest = '';
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     const request = response.request();
     if (request.postData()?.includes('tns:GetAlltags')) tagRequest = request.postData();
-    try {
-      bodies.set(response.url(), await response.body());
-    } catch {
-      // redirects and aborted loads have no body
-    }
+    pending.push(
+      response.body().then(
+        (body) => void bodies.set(response.url(), body),
+        // redirects and aborted loads have no body
+        () => undefined,
+      ),
+    );
   });
   await page.goto('./');
   const doneAt = await (await gridDone(page)).jsonValue();
@@ -82,23 +93,35 @@ async function startupBytes(newPage) {
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ];
-    return entries
-      .filter((e) => e.responseEnd <= t && e.initiatorType !== 'img' && !e.name.includes('/maps/api/js'))
-      .map((e) => e.name);
+    return entries.filter((e) => e.responseEnd <= t).map((e) => e.name);
   }, doneAt);
-  await page.waitForTimeout(200);
+  await Promise.all(pending);
+  const origin = new URL(baseURL).origin;
+  const kinds = {};
   let bytes = 0;
+  let files = 0;
   for (const url of loaded) {
     const body = bodies.get(url);
-    if (body && !/\.(png|svg|jpe?g|webp|gif|ico)(\?|$)/i.test(url))
-      bytes += gzipSync(body, { level: 9 }).length;
+    if (!body || new URL(url).origin !== origin || OTHER_SERVICES.test(url)) continue;
+    const size = COMPRESSED.test(url) ? body.length : gzipSync(body, { level: 9 }).length;
+    const kind = /\.(\w+)(\?|$)/.exec(new URL(url).pathname)?.[1]?.toLowerCase() ?? 'html';
+    kinds[kind] = (kinds[kind] ?? 0) + size;
+    bytes += size;
+    files += 1;
   }
   await page.close();
-  return { bytes, files: loaded.length, tagRequest };
+  // A browser asks for the page's icon as it loads the page; headless Chromium never does.
+  if (!loaded.some((url) => new URL(url).pathname === '/favicon.ico')) {
+    const icon = Buffer.from(await (await fetch(new URL('favicon.ico', baseURL))).arrayBuffer());
+    kinds.ico = gzipSync(icon, { level: 9 }).length;
+    bytes += kinds.ico;
+    files += 1;
+  }
+  return { bytes, files, kinds, tagRequest };
 }
 
 export async function run({ newPage, baseURL, runs, median }) {
-  const size = await startupBytes(newPage);
+  const size = await startupBytes(newPage, baseURL);
   const app = [];
   const baseline = [];
   const html = baselinePage(size.tagRequest);
@@ -114,10 +137,18 @@ export async function run({ newPage, baseURL, runs, median }) {
   const baselineMs = median(baseline);
   return [
     {
-      label: `(a) gzip bytes loaded before the home grid (${size.files} files)`,
-      value: size.bytes / 1024,
-      unit: 'KB',
-      target: 17,
+      label: `(a) bytes from the app's origin before the home grid is filled (${size.files} files)`,
+      value: size.bytes / 1000,
+      unit: 'kB',
+      target: 20,
+    },
+    {
+      label: `    of which ${Object.entries(size.kinds)
+        .sort((a, b) => b[1] - a[1])
+        .map(([kind, n]) => `${kind} ${(n / 1000).toFixed(1)}`)
+        .join(', ')} kB`,
+      value: size.files,
+      unit: 'files',
     },
     { label: '(b) navigation to complete home grid, app', value: appMs, unit: 'ms' },
     { label: '(c) navigation to complete home grid, plain-DOM baseline', value: baselineMs, unit: 'ms' },

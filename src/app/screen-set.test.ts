@@ -5,7 +5,7 @@ import { onDeviceReady } from '../shell/startup';
 import { click, searchApp, tapTag, type, visibleScreen } from '../testing/search-kit';
 import { testSettings } from '../testing/test-page';
 import type { ScreenId } from './screen-ids';
-import { hasScreen, PRODUCTION, STAGING } from './screen-set';
+import { hasScreen, PRODUCTION, type ScreenSet, STAGING } from './screen-set';
 
 type SetApp = Awaited<ReturnType<typeof searchApp>>;
 
@@ -17,9 +17,16 @@ const shownRows = (listId: string) =>
  * What each set does where they differ, seen from outside: each probe drives an app started with the set
  * and reports what the user would see, so a changed description or code that reads it wrongly shows.
  */
-const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: unknown, staging: unknown][] = [
+const PROBES: [
+  difference: string,
+  shows: (keyof ScreenSet)[],
+  probe: (t: SetApp) => unknown,
+  production: unknown,
+  staging: unknown,
+][] = [
   [
     'the search box opens the suggestions screen, or takes typing and filters the demo list',
+    ['homeBoxTakesTyping', 'homeInlineList'],
     (t) => {
       const box = byId<HTMLInputElement>('search1');
       const home = t.platform.screens.section('homepg');
@@ -35,6 +42,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'elements of its own, and the gallery header pinned or scrolling',
+    ['ownElements', 'unpinnedHeaders'],
     () => ({
       own: ['searchopen', 'listdiv', 'morefoot', 'locationfoot', 'galleryfoot'].filter(
         (id) => !byId(id).hidden,
@@ -46,6 +54,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'a mark naming the set at the top of every header',
+    ['headerMark'],
     () => {
       const headers = Array.from(document.querySelectorAll('section.screen > header'));
       const marks = headers.map((header) => header.querySelector('.set-mark')?.textContent ?? '');
@@ -59,6 +68,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     "the all-tags header laid out with the content while its box has the focus, and the box's clear button",
+    ['headerReleasedOnFocus', 'closeSearchClearButtons'],
     () => {
       tapTag('moretag');
       byId('txtmore').dispatchEvent(new Event('focus'));
@@ -73,6 +83,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'Back from the results to home after a delay, taking the focus from the suggestions box, or at once',
+    ['back'],
     (t) => {
       // Taking the focus away is what closes the on-screen keyboard.
       const box = byId<HTMLInputElement>('txtauto');
@@ -95,6 +106,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'Back from the results to the suggestions screen, or no way there',
+    ['back', 'absentScreens'],
     (t) => {
       tapTag('11');
       t.app.lastpage = [...t.app.lastpage, 'searchtagpg'];
@@ -106,6 +118,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'Back to the all-tags screen after a free-text search leaves its list as it was, or hides it',
+    ['back'],
     (t) => {
       tapTag('moretag');
       click('#morelist > li');
@@ -118,6 +131,7 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
   ],
   [
     'GetProvider requests written to the debug log',
+    ['logsProviderRequests'],
     (t) => {
       tapTag('11');
       return t.logged.map((parts) => String(parts[0]).slice(0, 9));
@@ -128,32 +142,19 @@ const PROBES: [difference: string, probe: (t: SetApp) => unknown, production: un
 ];
 
 describe('the screen sets, where they differ', () => {
-  it.each(PROBES)('%s', async (_difference, probe, production, staging) => {
+  it.each(PROBES)('%s', async (_difference, _shows, probe, production, staging) => {
     expect(probe(await searchApp(testSettings))).toEqual(production);
     expect(probe(await searchApp({ ...testSettings, ScreenSet: 'staging' }))).toEqual(staging);
   });
 
-  it('differ in these things alone', () => {
-    const differences = Object.keys(PRODUCTION).filter(
+  it('differ in nothing that no probe shows (the name aside, which the settings choose)', () => {
+    const differences = [...new Set([...Object.keys(PRODUCTION), ...Object.keys(STAGING)])].filter(
       (key) =>
-        JSON.stringify(PRODUCTION[key as keyof typeof PRODUCTION]) !==
-        JSON.stringify(STAGING[key as keyof typeof STAGING]),
+        JSON.stringify(PRODUCTION[key as keyof ScreenSet]) !==
+        JSON.stringify(STAGING[key as keyof ScreenSet]),
     );
-    expect(differences.sort()).toEqual(
-      [
-        'absentScreens',
-        'back',
-        'closeSearchClearButtons',
-        'headerMark',
-        'headerReleasedOnFocus',
-        'homeBoxTakesTyping',
-        'homeInlineList',
-        'logsProviderRequests',
-        'name',
-        'ownElements',
-        'unpinnedHeaders',
-      ].sort(),
-    );
+    const shown = new Set<string>(PROBES.flatMap(([, shows]) => shows));
+    expect(differences.filter((key) => !shown.has(key))).toEqual(['name']);
   });
 
   it.each<[ScreenId, boolean, boolean]>([

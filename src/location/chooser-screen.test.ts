@@ -8,7 +8,8 @@ import { NO_LOCATION } from './position';
 
 const PLACES = ['Atenas, Atenas, Alajuela', 'Cañas, Cañas, Guanacaste', 'Canoas, Corredores, Puntarenas'];
 
-async function setup() {
+/** The chooser opened, its place file there (or answered with the server's error page). */
+async function setup({ placeFile = true } = {}) {
   const t = testApp();
   for (const [k, v] of Object.entries({
     msg_in: 'in',
@@ -23,7 +24,7 @@ async function setup() {
   }
   const current = document.getElementById('currentli');
   if (current) current.textContent = 'current location';
-  t.http.files.set(PLACE_LIST, `${PLACES.join('\n')}\n`);
+  if (placeFile) t.http.files.set(PLACE_LIST, `${PLACES.join('\n')}\n`);
   t.app.locationLine = document.getElementById('loc') ?? undefined;
   install(t.app);
   t.app.platform.screens.start('homepg');
@@ -78,6 +79,13 @@ describe('place chooser', () => {
     expect(timers.pending()).toEqual([{ ms: 0 }]);
     timers.advance(0);
     expect(shown()).toEqual(['current location', 'Atenas, Atenas, Alajuela']);
+  });
+
+  it('without its place file lists only the current location, never the error page as places', async () => {
+    const { shown, type } = await setup({ placeFile: false });
+    expect(shown()).toEqual(['current location']);
+    type('not');
+    expect(shown()).toEqual([]);
   });
 
   it('starts every show with an empty box and all rows', async () => {

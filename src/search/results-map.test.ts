@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FakeResultsMap } from '../testing/fakes';
 import {
   answer,
@@ -11,6 +11,7 @@ import {
   searchApp,
   tapTag,
   type,
+  untilPage,
   visibleScreen,
 } from '../testing/search-kit';
 import { itemsReply } from '../testing/test-page';
@@ -29,12 +30,12 @@ async function resultsPage(loaded = true): Promise<SearchTestApp> {
   return t;
 }
 
+/** Map, then its markers once the map view's code has come (it is loaded at the first tap). */
 async function openMap(t: SearchTestApp): Promise<FakeResultsMap> {
+  const shown = t.maps.markersShown();
   click('#mapviewbtn');
-  await vi.waitFor(() => expect(t.maps.resultsMaps).toHaveLength(1));
-  const [map] = t.maps.resultsMaps;
-  if (!map) throw new Error('no map');
-  await vi.waitFor(() => expect(map.markers.length).toBeGreaterThan(0));
+  const map = await shown;
+  expect(t.maps.resultsMaps).toEqual([map]);
   return map;
 }
 
@@ -80,7 +81,7 @@ describe('the map view', () => {
     await openMap(t);
     click('#nextbtn');
     lastPost(t, 'GetProvider').reject();
-    await vi.waitFor(() => expect(document.querySelector('.failure-line')).not.toBeNull());
+    await untilPage(() => document.querySelector('.failure-line') !== null);
     const line = document.querySelector('.failure-line') as HTMLElement;
     expect(
       line.compareDocumentPosition(mapArea() as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING,
@@ -111,8 +112,10 @@ describe('the map view', () => {
     click('#nextbtn');
     await answer(lastPost(t, 'GetProvider'), providersReply(10, '25', 31));
     await observed();
+    const shown = t.maps.markersShown();
     click('#mapviewbtn');
-    await vi.waitFor(() => expect(titles(map)).toEqual(pageTitles(31)));
+    await shown;
+    expect(titles(map)).toEqual(pageTitles(31));
   });
 
   it('hides the markers of the rows the filter hides, and shows them again when it is cleared', async () => {
@@ -283,7 +286,7 @@ describe('the map view in the history', () => {
     expect([mapArea()?.hidden, visibleScreen(), t.history.index()]).toEqual([true, 'searchresultpg', depth]);
 
     click('#mapviewbtn');
-    await vi.waitFor(() => expect(mapArea()?.hidden).toBe(false));
+    await untilPage(() => mapArea()?.hidden === false);
     map.activate(2);
     click('.map-card-profile');
     expect(visibleScreen()).toBe('infopg');

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createHttp } from '../platform/http';
 import { fakeTimers, settle } from '../testing/fakes';
 import { itemsReply, soapReply, testApp } from '../testing/test-page';
-import { REPLY_TIMEOUT_MS, type ServiceClient, SOAP_CONTENT_TYPE, serviceCall } from './call';
+import { REPLY_TIMEOUT_MS, type ServiceClient, serviceCall } from './call';
 
 function setup() {
   const t = testApp();
@@ -19,7 +19,6 @@ describe('service call', () => {
     const done = serviceCall(app.service, '<req/>', reader);
     expect(http.posts).toMatchObject([{ url: 'http://service.test/server.php', body: '<req/>' }]);
     expect(http.posts[0]?.contentType).toBe('text/xml; charset="utf-8"');
-    expect(SOAP_CONTENT_TYPE).toBe('text/xml; charset="utf-8"');
     expect(loading().hidden).toBe(false);
     expect(loading().textContent).toContain('Loading....');
     http.posts[0]?.resolve({ status: 200, text: itemsReply([]) });

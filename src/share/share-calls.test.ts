@@ -159,6 +159,11 @@ describe('the e-mail body', () => {
       ['T', 'javascript:alert(1)', 'D'],
       '<div><h3>T</h3><a>View</a><p>D</p></div>',
     ],
+    [
+      'a link that is not a web address, a web address later in it',
+      ['T', "javascript:alert('https://d.example/1')", 'D'],
+      '<div><h3>T</h3><a>View</a><p>D</p></div>',
+    ],
     ['no link', ['T', '', 'D'], '<div><h3>T</h3><a>View</a><p>D</p></div>'],
     [
       'a line break in the link',

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { LocationPollingTime } from '../location/position';
-import { REPLY_TIMEOUT_MS } from '../service/call';
 import { settle } from '../testing/fakes';
 import { itemsReply, testApp } from '../testing/test-page';
 import { installApp } from './start';
@@ -65,8 +63,8 @@ describe('start-up order', () => {
     expect(app.gates.setTextDeferred.resolved).toBe(true);
     expect(bridge.positions).toHaveLength(1);
     expect(bridge.positions[0]?.options).toEqual({ timeoutMs: 5000, highAccuracy: true });
-    // Beside the poll, the time limit of GetAlltags, which is on its way.
-    expect(timers.pending()).toEqual([{ ms: LocationPollingTime }, { ms: REPLY_TIMEOUT_MS }]);
+    // The position poll, five minutes on, and the time limit of GetAlltags, which is on its way.
+    expect(timers.pending()).toEqual([{ ms: 5 * 60 * 1000 }, { ms: 20 * 1000 }]);
     expect(app.gates.pgReady.resolved).toBe(true);
     expect(app.gates.LocationDeferred.resolved).toBe(false);
   });

@@ -50,6 +50,11 @@ export interface PostedRequest extends Pending<HttpReply> {
   signal?: AbortSignal;
 }
 
+/** The body of the fake server's 404 answers. */
+export const NOT_FOUND_PAGE =
+  '<!DOCTYPE html>\n<html lang="en"><head><title>404 Not Found</title></head>\n<body><h1>Not Found</h1>\n' +
+  '<p>The requested URL was not found on this server.</p></body></html>\n';
+
 export function fakeHttp() {
   const posts: PostedRequest[] = [];
   const files = new Map<string, string>();
@@ -69,8 +74,10 @@ export function fakeHttp() {
     get(url: string): Promise<HttpReply> {
       asked.push(url);
       const text = files.get(url);
+      // A missing file is answered as a server answers one: an error page, which must never be read as
+      // the file.
       return text === undefined
-        ? Promise.resolve({ status: 404, text: '' })
+        ? Promise.resolve({ status: 404, text: NOT_FOUND_PAGE })
         : Promise.resolve({ status: 200, text });
     },
   };
@@ -166,6 +173,7 @@ export function fakeMaps() {
   const routeMaps: FakeRouteMap[] = [];
   const resultsMaps: FakeResultsMap[] = [];
   const loadChanges: (() => void)[] = [];
+  const markerWaits: ((map: FakeResultsMap) => void)[] = [];
   const maps: Maps = {
     loadClientLibrary: (_name, ready) => void readyCallbacks.push(ready),
     loaded: () => loaded,
@@ -202,6 +210,7 @@ export function fakeMaps() {
           map.visible = new Set(markers.map((m) => m.id));
           map.selected = undefined;
           map.shownViewport = viewport;
+          for (const wait of markerWaits.splice(0)) wait(map);
         },
         select: (id) => {
           map.selected = id;
@@ -235,6 +244,8 @@ export function fakeMaps() {
     routes,
     routeMaps,
     resultsMaps,
+    /** The results map the next markers are shown on, once they are. */
+    markersShown: () => new Promise<FakeResultsMap>((resolve) => void markerWaits.push(resolve)),
     finishLoading() {
       loaded = true;
       for (const fn of readyCallbacks.splice(0)) fn();

@@ -128,6 +128,19 @@ export function subtagsReply(names: string[]): string {
   return itemsReply(names.map((tagname) => ({ tagname })));
 }
 
+/** Resolves once `check` holds: looked at now and after every change of the page. */
+export function untilPage(check: () => boolean): Promise<void> {
+  if (check()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!check()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
 export function visibleScreen(): string {
   return document.querySelector('section.screen:not([hidden])')?.id ?? '';
 }

@@ -18,6 +18,7 @@ describe('a service address for a link or a picture', () => {
 
   it.each([
     'javascript:alert(1)',
+    "javascript:alert('http://x')",
     'JavaScript:alert(1)',
     ' javascript:alert(1)',
     '\u0001javascript:alert(1)',

@@ -2,7 +2,7 @@
 // A faithful HTML parser is what the description rule is about: jsdom rather than happy-dom here.
 import { describe, expect, it } from 'vitest';
 import { fakeTimers } from '../testing/fakes';
-import { formattedDescription, showDescription } from './description';
+import { formattedDescription, MAX_NESTING, showDescription } from './description';
 import { markupText } from './markup';
 
 const shown = (description: string) => {
@@ -51,6 +51,9 @@ describe('the provider description', () => {
     '<a href="data:text/html,<script>alert(1)</script>">x</a>',
     '<a href="vbscript:msgbox(1)">x</a>',
     '<b onclick=alert(1)>x</b>',
+    // Values the sanitiser's own address check lets through: only the allow-list stops them.
+    '<b onclick="https:\nwindow.__pwned=1">x</b>',
+    '<a href="javascript:alert(\'https:\')">x</a>',
     '<p onmouseover="alert(1)">x</p>',
     '<body onload=alert(1)>',
     '<object data="x.swf"></object>',
@@ -136,5 +139,39 @@ describe('a very long description', () => {
     show('Fresh fish.');
     timers.advance(1000);
     expect(box.innerHTML).toBe('Fresh fish.');
+  });
+});
+
+describe('a description nested deeper than formatting needs', () => {
+  const escaped = (markup: string) =>
+    markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const deepest = (root: Element) => {
+    let most = 0;
+    // A line break is no level of formatting.
+    for (const el of root.querySelectorAll(':not(br)')) {
+      let depth = 0;
+      for (let at: Element | null = el; at && at !== root; at = at.parentElement) depth++;
+      most = Math.max(most, depth);
+    }
+    return most;
+  };
+  // 600 tags each inside the one before, a script among them, then text after the last.
+  const markup = `${'<b>deep <i>er<br>'.repeat(300)}<script>x()</script>end`;
+  const text = `${'deep er'.repeat(300)}end`;
+
+  it('keeps its whole text and line breaks, in no more levels than that, shown at once or in parts', () => {
+    const whole = shown(escaped(markup));
+    const parts = document.createElement('div');
+    const timers = fakeTimers();
+    showDescription(parts, escaped(markup), document, timers, 100);
+    timers.advance(1000);
+    for (const box of [whole, parts]) {
+      expect(deepest(box)).toBe(MAX_NESTING);
+      expect(box.textContent).toBe(text);
+      expect(box.querySelectorAll('br')).toHaveLength(300);
+      expect(box.querySelector('script')).toBeNull();
+    }
+    // The formatting within those levels stays as it was.
+    expect(whole.firstElementChild?.outerHTML.startsWith('<b>deep <i>er<br><b>deep <i>er<br>')).toBe(true);
   });
 });

@@ -57,6 +57,87 @@ function readOnce(description: string, doc: Document): string {
   return /[<&]/.test(description) ? markupText(description, doc) : description;
 }
 
+/**
+ * Formatting nested deeper than this shows nothing more, while the sanitiser and the layout take longer
+ * with every level (a description of thousands of tags opened inside each other held the page for half
+ * a second): inside an element this deep only the text is kept, whole, with its line breaks.
+ */
+export const MAX_NESTING = 16;
+
+/** Elements whose content the sanitiser drops with them: it is no text to show. */
+const CONTENT_DROPPED = new Set([
+  'annotation-xml',
+  'audio',
+  'colgroup',
+  'desc',
+  'foreignobject',
+  'head',
+  'iframe',
+  'math',
+  'mi',
+  'mn',
+  'mo',
+  'ms',
+  'mtext',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'script',
+  'style',
+  'svg',
+  'template',
+  'thead',
+  'title',
+  'video',
+  'xmp',
+]);
+
+/** The text of an element's descendants, and its line breaks, in their order. */
+function textAndBreaks(element: Element): Node[] {
+  const kept: Node[] = [];
+  const pending: Node[] = Array.from(element.childNodes).reverse();
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    if (node.nodeType === Node.TEXT_NODE) kept.push(node);
+    else if (node instanceof Element && !CONTENT_DROPPED.has(node.localName.toLowerCase())) {
+      if (node.localName === 'br') kept.push(node);
+      else for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i] as Node);
+    }
+  }
+  return kept;
+}
+
+/** Keeps an inert tree within MAX_NESTING levels: an element at the last level keeps only its text. */
+function capNesting(root: ParentNode): void {
+  const pending: Element[] = [];
+  const depths: number[] = [];
+  for (let child = root.firstElementChild; child; child = child.nextElementSibling) {
+    pending.push(child);
+    depths.push(1);
+  }
+  for (let element = pending.pop(); element; element = pending.pop()) {
+    const depth = depths.pop() as number;
+    if (depth < MAX_NESTING) {
+      for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+        pending.push(child);
+        depths.push(depth + 1);
+      }
+    } else if (element.firstElementChild && !CONTENT_DROPPED.has(element.localName.toLowerCase())) {
+      element.replaceChildren(...textAndBreaks(element));
+      element.normalize();
+    }
+  }
+}
+
+/** Markup with no more start tags than the levels allowed cannot nest too deep: it needs no capping. */
+function fewStartTags(markup: string): boolean {
+  let tags = 0;
+  for (let at = markup.indexOf('<'); at >= 0; at = markup.indexOf('<', at + 1)) {
+    if (/[a-z]/i.test(markup.charAt(at + 1)) && ++tags > MAX_NESTING) return false;
+  }
+  return true;
+}
+
 /** The description already read once as markup, as harmless formatting. */
 function formattedDecoded(decoded: string, doc: Document): DocumentFragment {
   if (!decoded.includes('<')) {
@@ -65,7 +146,14 @@ function formattedDecoded(decoded: string, doc: Document): DocumentFragment {
     return plain;
   }
   configure();
-  return (DOMPurify.sanitize(decoded) as unknown as DocumentFragment | null) ?? doc.createDocumentFragment();
+  let markup: string | Node = decoded;
+  if (!fewStartTags(decoded)) {
+    const template = doc.createElement('template');
+    template.innerHTML = decoded;
+    capNesting(template.content);
+    markup = template.content;
+  }
+  return (DOMPurify.sanitize(markup) as unknown as DocumentFragment | null) ?? doc.createDocumentFragment();
 }
 
 /**
@@ -116,7 +204,9 @@ export function showDescription(
       chars += (piece.textContent?.length ?? 0) + 16;
       wrapper.append(piece);
     }
-    // The wrapper is not on the allow-list: it goes, and what it holds stays.
+    // Each part's nesting is kept in bounds with it. The wrapper is not on the allow-list: it goes, and
+    // what it holds stays.
+    capNesting(wrapper);
     configure();
     const clean = DOMPurify.sanitize(wrapper) as unknown as DocumentFragment | null;
     if (clean) target.append(clean);

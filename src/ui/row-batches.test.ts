@@ -2,16 +2,22 @@
 import { describe, expect, it } from 'vitest';
 import { filterAdded, filterList, startFill } from '../search/list-filter';
 import { fakeTimers } from '../testing/fakes';
-import { appendInBatches, FIRST_ROWS } from './row-batches';
-import { FIRST_LAID_OUT, LATER } from './row-window';
+import { appendInBatches } from './row-batches';
+import { LATER } from './row-window';
 
-// A clock that moves on by 10 ms at each look (one every 50 rows): batches of 200 rows after the first.
-function ticking() {
+/** A clock that moves on by `step` ms at each look: the time the rows between two looks took. */
+function ticking(step = 10) {
   let t = 0;
-  return () => (t += 10);
+  return () => (t += step);
 }
 
-function fill(list: HTMLElement, texts: string[], timers = fakeTimers(), batches: number[] = []) {
+function fill(
+  list: HTMLElement,
+  texts: string[],
+  timers = fakeTimers(),
+  batches: number[] = [],
+  now = ticking(),
+) {
   startFill(list);
   appendInBatches(
     list,
@@ -23,7 +29,7 @@ function fill(list: HTMLElement, texts: string[], timers = fakeTimers(), batches
     },
     {
       timers,
-      now: ticking(),
+      now,
       added: (rows) => {
         batches.push(rows.length);
         filterAdded(list, rows);
@@ -39,19 +45,28 @@ const shownTexts = (list: HTMLElement) =>
   Array.from(list.children).flatMap((row) => ((row as HTMLElement).hidden ? [] : [row.textContent]));
 
 describe('a list filled in batches', () => {
-  it('has its first rows at once, then batches of what fits in their time, every row in order', () => {
+  it('has its first rows at once, the rest in tasks of their own, each as large as its time allows', () => {
     const list = document.createElement('ul');
     const batches: number[] = [];
     const timers = fill(list, texts(1000), fakeTimers(), batches);
-    expect(list.children).toHaveLength(FIRST_ROWS);
+    // A screenful and more at once, not the whole list; the rest after the current task.
+    expect(list.children.length).toBeGreaterThanOrEqual(20);
+    expect(list.children.length).toBeLessThan(1000);
     expect(timers.pending()).toEqual([{ ms: 0 }]);
     timers.advance(0);
-    expect(batches).toEqual([FIRST_ROWS, 200, 200, 200, 200, 100]);
     expect(Array.from(list.children, (row) => row.textContent)).toEqual(texts(1000));
-    // Past the first rows they wait out of the layout, until the user scrolls near them.
+    // The same list on a phone ten times slower: more, smaller batches after the same first rows.
+    const slow: number[] = [];
+    fill(document.createElement('ul'), texts(1000), fakeTimers(), slow, ticking(100)).advance(0);
+    expect(slow[0]).toBe(batches[0]);
+    expect(slow.length).toBeGreaterThan(batches.length);
+    expect(Math.max(...slow.slice(1))).toBeLessThan(Math.min(...batches.slice(1, -1)));
+    // The rows a screen shows first are laid out; past them every row waits out of the layout until
+    // the user scrolls near it.
     const waiting = Array.from(list.children, (row) => row.classList.contains(LATER));
-    expect(waiting.indexOf(true)).toBe(FIRST_LAID_OUT);
-    expect(waiting.slice(FIRST_LAID_OUT).every(Boolean)).toBe(true);
+    const firstWaiting = waiting.indexOf(true);
+    expect(firstWaiting).toBeGreaterThanOrEqual(20);
+    expect(waiting.slice(firstWaiting).every(Boolean)).toBe(true);
   });
 
   it('lays every row out in a webview without an IntersectionObserver, which could not bring them in', () => {
