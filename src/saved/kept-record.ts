@@ -1,4 +1,4 @@
-import type { provider_Data } from '../service/records';
+import { PROVIDER_FIELDS, type provider_Data } from '../service/records';
 
 // A provider kept on the device (saved, or viewed lately) is stored as a versioned record: the provider's
 // record as the service sent it, and when it was kept. A record is checked whenever it is read: one that
@@ -23,26 +23,6 @@ export interface KeptProvider {
   provider: provider_Data;
 }
 
-/** The text fields of a provider's record, each of which a record must hold as text. */
-const TEXT_FIELDS = [
-  'prov_id',
-  'prov_share_url',
-  'prov_zpa_desc',
-  'prov_name',
-  'prov_lat_long',
-  'distance',
-  'prov_photo_original',
-  'prov_photo_thumb',
-  'prov_photo_url_180',
-  'prov_location',
-  'prov_zpa_zec_id',
-  'prov_bussname',
-  'prov_bussphone',
-  'prov_is_menu_show',
-  'prov_is_productservices_show',
-  'prov_zpa_desc_in_spanish',
-] as const satisfies readonly (keyof provider_Data)[];
-
 /** Fields no reader fills: absent, or text. */
 const OPTIONAL_FIELDS = ['prov_zpa_phone', 'prov_zpa_tags', 'prov_zpa_skills'] as const;
 
@@ -54,7 +34,7 @@ function readProviderRecord(value: unknown): provider_Data | undefined {
   if (!isObject(value)) return undefined;
   if (typeof value.ID !== 'number' || !Number.isFinite(value.ID)) return undefined;
   const provider: Record<string, unknown> = { ID: value.ID };
-  for (const field of TEXT_FIELDS) {
+  for (const field of PROVIDER_FIELDS) {
     if (typeof value[field] !== 'string') return undefined;
     provider[field] = value[field];
   }

@@ -95,7 +95,8 @@ export function providerTitle(provider: provider_Data): string {
 
 const TAG_FIELDS = ['tagid', 'tagname', 'tagphoto'] as const;
 
-const PROVIDER_FIELDS = [
+/** The fields of a provider's record that its reply item fills, each from the element of its name. */
+export const PROVIDER_FIELDS = [
   'prov_id',
   'prov_share_url',
   'prov_zpa_desc',
