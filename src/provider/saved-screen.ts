@@ -1,3 +1,4 @@
+import '../ui/note.css';
 import '../ui/provider-row.css';
 import './saved.css';
 import { defineScreen } from '../app/define-screen';
