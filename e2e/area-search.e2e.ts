@@ -37,7 +37,7 @@ async function restaurantesOnTheMap(page: Page): Promise<void> {
   await page.locator('#tablegrid td', { has: page.getByText('Restaurantes', { exact: true }) }).click();
   await expect(page.locator('#searchresult .pager-row')).toBeVisible();
   await page.locator('#mapviewbtn').click();
-  await expect(picture(page)).toHaveAttribute('data-fit', /,/);
+  await expect(page.locator('.results-map-canvas .standin-marker[role="button"]')).toHaveCount(10);
 }
 
 const centre = async (page: Page) => {

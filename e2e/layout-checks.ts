@@ -268,6 +268,7 @@ function findFaults({ foreign, vw, vh }: { foreign: string[]; vw: number; vh: nu
     menupg: '#menucontent',
     productservpg: '#prdctgrid',
     Gallery1: '#galleryli',
+    savedpg: '#savedplaces .saved-list',
   };
   const listSelector = screen ? LISTS[screen.id] : undefined;
   const waiting = document.querySelector<HTMLElement>('#loading')?.checkVisibility();
@@ -333,6 +334,7 @@ function findSmallTapAreas({ vw, vh }: { vw: number; vh: number }): LayoutFault[
   const dialog = document.querySelector<HTMLDialogElement>('#alertdialog[open]');
   const roots = dialog ? [dialog] : [viewer ?? screen].filter((root): root is HTMLElement => root !== null);
   const card = document.querySelector<HTMLElement>('.map-card:not([hidden])');
+  const areaSearch = document.querySelector<HTMLElement>('.area-search:not([hidden])');
   const cardMarkerTitle = card ? `. ${card.getAttribute('aria-label') ?? ''}` : undefined;
   // What floats over the screen for a while (the map's card, the staging home's list while typing)
   // covers what is under it, which is out of reach until it goes.
@@ -367,6 +369,9 @@ function findSmallTapAreas({ vw, vh }: { vw: number; vh: number }): LayoutFault[
         continue;
       if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const target = targetOf(control);
+      // While Search this area shows, the map is where the person moved it, and its markers lie as that
+      // zoom puts them: the app spreads them for the view it fits them to, where they are checked.
+      if (areaSearch && target.closest('.results-map-canvas')) continue;
       if (card && target.closest('.results-map-canvas')) {
         const title = target.getAttribute('aria-label') ?? '';
         if (!cardMarkerTitle || !title.endsWith(cardMarkerTitle)) continue;

@@ -5,9 +5,11 @@ import { longWordTagFirst } from './long-word';
 import { expect, test } from './test';
 
 // Every screen and state at the common phone widths, in both languages, both screen sets and both themes:
-// once with the sample provider whose every text is one 200-letter word, once with the results of the
-// awkward rows (no distance, no phone, no position), the map of a page whose providers lie close together
-// and its card, and every list screen with nothing to list. The checks are those of layout-checks.ts.
+// once with the sample provider whose every text is one 200-letter word (and the Saved screen with
+// nothing, with rows, and after a removal), once with the results of the awkward rows (no distance, no
+// phone, no position), the map of a page whose providers lie close together and its card, a failed
+// request's line, every list screen with nothing to list, and Search this area with the results round the
+// map's centre. The checks are those of layout-checks.ts.
 
 const PHONES = [
   { width: 320, height: 568 },
@@ -38,6 +40,16 @@ async function nextReplyEmpty(page: Page, operation: string): Promise<void> {
     const response = await route.fetch();
     const body = (await response.text()).replace(/(<result\b[^>]*>)[\s\S]*(<\/result>)/, '$1$2');
     await route.fulfill({ response, body });
+  });
+}
+
+/** The next request for `operation` gets no reply: the connection drops. */
+async function nextRequestFails(page: Page, operation: string): Promise<void> {
+  let done = false;
+  await page.route('**/server.php', async (route) => {
+    if (done || !route.request().postData()?.includes(operation)) return route.fallback();
+    done = true;
+    await route.abort('failed');
   });
 }
 
@@ -274,9 +286,17 @@ for (const set of ['production', 'staging'] as const) {
               await expect(page.locator('#loading')).toBeHidden();
               await fits('results, no record');
 
-              // The menu, the products and the gallery of providers that have none.
+              // A request that fails says so in the empty-state line, with its Retry.
+              await nextRequestFails(page, 'GetProvider');
               await page.locator('#subtagselect').selectOption({ index: 0 });
+              const failure = page.locator('#searchresultpg .failure-line');
+              await expect(failure).toBeVisible();
+              await expect(page.locator('#loading')).toBeHidden();
+              await fits('results, the request failed');
+              await failure.getByRole('button').click();
               await expect(page.locator('#searchresult .pager-row')).toBeVisible();
+
+              // The menu, the products and the gallery of providers that have none.
               await openRow(page, 'Soda La Amistad');
               // (Each fits once its reply is in, whatever the screen then shows.)
               await nextReplyEmpty(page, 'GetAllMenusectionanditems');
@@ -319,6 +339,26 @@ for (const set of ['production', 'staging'] as const) {
               await page.locator('#txtSearch').pressSequentially('zzzq');
               await expect(page.locator('#locationpg .no-match')).toBeVisible();
               await fits('place chooser, no match');
+              await page.locator('#locationpg #cancelbtn').click();
+
+              // The map zoomed out by its keys: Search this area over it, then the results round its
+              // centre, on the map and in the list.
+              await expectScreen(page, 'homepg');
+              await openTag(page, 'Restaurantes');
+              await page.locator('#mapviewbtn').click();
+              await expect(markers(page)).toHaveCount(10);
+              await mapCanvas(page).focus();
+              await page.keyboard.press('-');
+              await page.keyboard.press('-');
+              await expect(page.locator('.area-search')).toBeVisible();
+              await fits('results on the map, Search this area');
+              await tapForReply(page, '.area-search', 'GetProvider');
+              await expect(page.locator('.around-centre')).toBeVisible();
+              await expect(page.locator('#loading')).toBeHidden();
+              await fits("results on the map, around the map's centre");
+              await page.locator('#mapviewbtn').click();
+              await expect(providerRows(page).first()).toBeVisible();
+              await fits("results around the map's centre");
             });
           });
         }

@@ -11,8 +11,8 @@ import {
 import { expect, test } from './test';
 
 // The results screen's map view against the maps stand-in, which draws each marker with its label, title,
-// position and keyboard order (data-label, data-title, data-position, data-order) and reports the box the
-// map was fitted to (data-fit).
+// position and keyboard order (data-label, data-title, data-position, data-order) and reports the view the
+// app set (data-center, data-zoom).
 
 interface ReplyProvider {
   name: string;

@@ -4,8 +4,8 @@
 // docs/search-this-area.png (the map moved away from its fit, with its Search this area button), and
 // the same four in the dark theme (docs/home-dark.png …).
 // With SCREENSHOT_CHECK=<folder> it also writes the map view with the card of its first marker, the Saved
-// screen and Search this area at 320 and 414 px wide in English and Spanish into that folder, to be
-// looked at. Run after `npm run build`: node scripts/screenshot.mjs
+// screen and Search this area at 320 and 414 px wide in English and Spanish, in both themes, into that
+// folder, to be looked at. Run after `npm run build`: node scripts/screenshot.mjs
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -83,8 +83,8 @@ async function areaSearch(options, path) {
   await page.locator('#tablegrid td').first().click();
   await page.locator('#searchresult .pager-row').waitFor();
   await page.locator('#mapviewbtn').click();
-  const map = page.locator('.results-map-canvas svg.standin-map[data-fit]');
-  await map.waitFor();
+  await page.locator('.results-map-canvas .standin-marker[data-label="1"]').waitFor();
+  const map = page.locator('.results-map-canvas svg.standin-map');
   const box = await map.boundingBox();
   const y = box.y + box.height - 12;
   await page.mouse.move(box.x + box.width - 12, y);
@@ -111,12 +111,15 @@ try {
   }
   const check = process.env.SCREENSHOT_CHECK;
   if (check) {
-    for (const width of [320, 414]) {
-      for (const locale of ['en-US', 'es-CR']) {
-        const phone = { width, height: width === 320 ? 568 : 736, locale };
-        await mapView(phone, `${check}/map-${width}-${locale}.png`);
-        await savedScreen(phone, `${check}/saved-${width}-${locale}.png`);
-        await areaSearch(phone, `${check}/area-${width}-${locale}.png`);
+    for (const colorScheme of ['light', 'dark']) {
+      for (const width of [320, 414]) {
+        for (const locale of ['en-US', 'es-CR']) {
+          const phone = { width, height: width === 320 ? 568 : 736, locale, colorScheme };
+          const name = `${width}-${locale}-${colorScheme}`;
+          await mapView(phone, `${check}/map-${name}.png`);
+          await savedScreen(phone, `${check}/saved-${name}.png`);
+          await areaSearch(phone, `${check}/area-${name}.png`);
+        }
       }
     }
   }

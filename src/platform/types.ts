@@ -132,11 +132,6 @@ export interface ResultsMap {
   onViewSettled(fn: () => void): void;
 }
 
-export interface MapViewport {
-  centre: LatLng;
-  zoom: number;
-}
-
 /** A position as the app holds it: numbers, or empty texts when it has none. */
 export interface MapPoint {
   lat: number | '';

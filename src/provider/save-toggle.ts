@@ -39,7 +39,7 @@ export function installSaveToggle(app: ProviderApp, header: HTMLElement): SaveTo
   const button = app.doc.createElement('button');
   button.type = 'button';
   button.id = 'savebtn';
-  button.className = 'btn save-toggle';
+  button.className = 'btn on-bar save-toggle';
   button.setAttribute('aria-pressed', 'false');
   header.append(button);
   const answers = newestOnly();

@@ -55,7 +55,8 @@ describe('saving a provider and opening it from the Saved screen', { timeout: 20
     await answer(lastPost(t, 'GetProvider'), providersReply(3));
     await openSaved(t, 1);
     const posts = t.http.posts.length;
-    click('#savedplaces li .row-open');
+    // The row's main part is one target: its address opens the profile as its name does.
+    click('#savedplaces li .row-address');
     expect(visibleScreen()).toBe('infopg');
     expect(document.getElementById('infoheader')?.textContent).toBe('Soda Tica');
     expect(t.http.posts).toHaveLength(posts);

@@ -1,3 +1,5 @@
+import '../ui/note.css';
+import '../ui/provider-row.css';
 import './saved.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
@@ -170,24 +172,28 @@ async function undo(app: ProviderApp, view: SavedView, screen: SavedScreen): Pro
   back?.querySelector<HTMLElement>('.row-open')?.focus();
 }
 
-/** A tap in a list: the row's name opens its profile, its buttons call, lead the way or remove it. */
+/**
+ * A tap in a list: the row's main part (its name, its address) opens its profile, its buttons call, lead
+ * the way or remove it.
+ */
 function onListTap(app: ProviderApp, view: SavedView, screen: SavedScreen, target: Element): void {
   const row = target.closest('li');
   const kept = row ? screen.rows.get(row) : undefined;
-  const button = target.closest('button');
-  if (!kept || !button) return;
+  if (!kept) return;
   const { screens, bridge } = app.platform;
-  if (button.classList.contains('row-remove')) {
+  const button = target.closest('button');
+  if (button?.classList.contains('row-remove')) {
     void remove(app, view, screen, kept);
-    return;
-  }
-  if (button.classList.contains('row-call')) {
+  } else if (button?.classList.contains('row-call')) {
     const target = callTarget(kept.provider.prov_bussphone);
     if (target !== undefined) bridge.openUrl(target);
-    return;
+  } else if (button?.classList.contains('row-direction')) {
+    selectSavedProvider(app, kept.provider);
+    screens.open(SCREEN.routingChooser);
+  } else if (target.closest('.row-main')) {
+    selectSavedProvider(app, kept.provider);
+    screens.open(SCREEN.profile);
   }
-  selectSavedProvider(app, kept.provider);
-  screens.open(button.classList.contains('row-direction') ? SCREEN.routingChooser : SCREEN.profile);
 }
 
 const defined = defineScreen<ProviderApp, SavedView>(

@@ -3,24 +3,17 @@ import { text } from '../app/texts';
 import type { PositionState } from '../location/slice';
 import type { LatLng, MapViewport, ResultsMap } from '../platform/types';
 import { listen } from '../ui/events';
-import { searchPoint } from './map-points';
+import { searchPoint, WORLD_PX, worldPixel } from './map-points';
 import type { SearchApp, SearchQuery } from './slice';
 
 // "Search this area": once the person has moved the results map to show a clearly different area than
 // the one it was fitted to, a button over the map asks for page 1 of the same search around the map's
 // centre. The position state is not touched: only this search is made around the centre.
 
-/** The world's width in Web Mercator pixels at zoom 0, as the maps measure it. */
-const WORLD = 256;
 /** How far the centre must move, as a part of the view's width or height. */
 const MOVED_PART = 1 / 3;
 /** How many zoom levels in or out. */
 const ZOOMED_LEVELS = 2;
-
-function worldPoint({ lat, lng }: LatLng): { x: number; y: number } {
-  const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
-  return { x: WORLD * (0.5 + lng / 360), y: WORLD * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) };
-}
 
 /**
  * Whether the map now shows a clearly different area than the fitted one: its zoom changed by two levels
@@ -33,12 +26,12 @@ export function clearlyElsewhere(
   size: { width: number; height: number },
 ): boolean {
   if (Math.abs(now.zoom - fitted.zoom) >= ZOOMED_LEVELS) return true;
-  const scale = 2 ** fitted.zoom;
-  const from = worldPoint(fitted.centre);
-  const to = worldPoint(now.centre);
+  const world = WORLD_PX * 2 ** fitted.zoom;
+  const from = worldPixel(fitted.centre, fitted.zoom);
+  const to = worldPixel(now.centre, fitted.zoom);
   const across = Math.abs(to.x - from.x);
-  const dx = Math.min(across, WORLD - across) * scale;
-  const dy = Math.abs(to.y - from.y) * scale;
+  const dx = Math.min(across, world - across);
+  const dy = Math.abs(to.y - from.y);
   return dx > size.width * MOVED_PART || dy > size.height * MOVED_PART;
 }
 

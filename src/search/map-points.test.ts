@@ -118,6 +118,19 @@ describe('the view a page is fitted to', () => {
     }
   });
 
+  it('in a map too small for a crowded place spread, is the closest view that cuts them least, not the world', () => {
+    // Ten providers round San José and the search position: spread, they take 260 px at any zoom that
+    // puts them within a finger of each other; the map is 240 px high (its least height).
+    const crowded = pageMarkers(
+      providers(Array(10).fill('9.93,-84.08')),
+      { lat: 9.9333, lng: -84.0833 },
+      { width: 320, height: 240 },
+    );
+    expect(crowded.viewport.zoom).toBe(15);
+    expect(crowded.viewport.centre.lat).toBeCloseTo(9.93, 2);
+    expect(crowded.viewport.centre.lng).toBeCloseTo(-84.08, 2);
+  });
+
   it('keeps markers that are apart on their points, as close as the map allows', () => {
     const page = pageMarkers(providers(FAR), undefined, SIZE);
     expect(page.markers.map((m) => m.offset)).toEqual([

@@ -8,7 +8,8 @@ import { latLongParts, type provider_Data, providerTitle } from '../service/reco
 
 // A plain decimal number: no hexadecimal, no exponent, nothing after it.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-const WORLD_PX = 256;
+/** The world's width at zoom 0. */
+export const WORLD_PX = 256;
 
 /** Costa Rica as a whole, for a page without a single position. */
 export const OVERVIEW: MapViewport = { centre: { lat: 9.75, lng: -84.1 }, zoom: 7 };
@@ -119,7 +120,10 @@ function spread(points: Pixel[], search: Pixel | undefined): Pixel[] {
 
 /**
  * The closest view that shows every marker whole, where each is drawn once spread at that zoom, and the
- * offsets of that view. A single place gets a street zoom; no point at all, the whole country.
+ * offsets of that view. A single place gets a street zoom; no point at all, the whole country. A map too
+ * small for the markers spread round a crowded place at any zoom (spread, they take the same room at
+ * every zoom that puts the place's providers within a finger of each other) gets the closest view that
+ * cuts the fewest pixels of them, not the whole world.
  */
 function fitView(
   points: LatLng[],
@@ -133,6 +137,7 @@ function fitView(
   const onePlace =
     Math.max(...lats) - Math.min(...lats) < SAME_PLACE && Math.max(...lngs) - Math.min(...lngs) < SAME_PLACE;
   let found: { offsets: Pixel[]; viewport: MapViewport } | undefined;
+  let closest: { view: { offsets: Pixel[]; viewport: MapViewport }; overflow: number } | undefined;
   for (let zoom = onePlace ? CLOSE_ZOOM : MAX_FIT_ZOOM; zoom >= 0 && !found; zoom--) {
     const pixels = points.map((p) => worldPixel(p, zoom));
     const searchPixel = search && worldPixel(search, zoom);
@@ -147,14 +152,18 @@ function fitView(
     const right = Math.max(...boxes.map((b) => b.x + b.room));
     const top = Math.min(...boxes.map((b) => b.y - b.room));
     const bottom = Math.max(...boxes.map((b) => b.y + b.room));
-    const fits = right - left <= size.width - 2 * EDGE_PX && bottom - top <= size.height - 2 * EDGE_PX;
-    if (fits || zoom === 0)
-      found = {
-        offsets,
-        viewport: { centre: fromWorldPixel({ x: (left + right) / 2, y: (top + bottom) / 2 }, zoom), zoom },
-      };
+    const overflow =
+      Math.max(0, right - left - (size.width - 2 * EDGE_PX)) +
+      Math.max(0, bottom - top - (size.height - 2 * EDGE_PX));
+    const view = {
+      offsets,
+      viewport: { centre: fromWorldPixel({ x: (left + right) / 2, y: (top + bottom) / 2 }, zoom), zoom },
+    };
+    if (overflow === 0) found = view;
+    // A zoom further out is taken only for a pixel or more less cut.
+    else if (!closest || overflow < closest.overflow - 1) closest = { view, overflow };
   }
-  return found ?? { offsets: [], viewport: OVERVIEW };
+  return found ?? closest?.view ?? { offsets: [], viewport: OVERVIEW };
 }
 
 export interface PageMarkers {

@@ -161,7 +161,7 @@ export function pagerRow(
 
 /** The single row of a reply without providers, in the screens' empty-state pattern. */
 export function noRecordRow(app: SearchApp): HTMLLIElement {
-  const row = emptyState(app.doc, text(app, 'msg_norecord'), undefined, 'li') as HTMLLIElement;
+  const row = emptyState(app.doc, text(app, 'msg_norecord'), 'li') as HTMLLIElement;
   row.classList.add('row', 'no-record-row');
   return row;
 }

@@ -4,7 +4,7 @@ import type { MapViewport, ResultsMap, ResultsMapMarker } from '../platform/type
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { listen, setDisabled } from '../ui/events';
 import { type AreaSearch, installAreaSearch, searchCentre } from './area-search';
-import { pageMarkers, viewClearing } from './map-points';
+import { mapPosition, pageMarkers, viewClearing } from './map-points';
 import { followResult } from './result-actions';
 import { searchAround } from './results';
 import type { ResultsView } from './results-view';
@@ -169,13 +169,15 @@ export function createMapView(app: SearchApp, view: ResultsView): MapView {
     closeCard();
     const search = searchCentre(app.search.query, app.position);
     placedFor = { rows: rowsChanged, search: JSON.stringify(search ?? null) };
-    const page = pageMarkers(app.provArray, search, mapSize());
-    markers = page.markers;
-    const onMap = new Set(markers.map((m) => m.id));
+    // The rows of providers on the map leave the list first: the map takes the room they leave, and the
+    // view is worked out for the map's size as it is then.
+    const onMap = new Set(app.provArray.flatMap((p) => (mapPosition(p.prov_lat_long) ? [p.ID] : [])));
     for (const row of rows()) row.classList.toggle('on-map', onMap.has(Number(row.dataset.id)));
-    offMapCount = page.offMap.length;
+    offMapCount = app.provArray.length - onMap.size;
     offMapHeading.textContent = `${text(app, 'msg_not_on_map')} (${offMapCount})`;
     offMapHeading.hidden = offMapCount === 0;
+    const page = pageMarkers(app.provArray, search, mapSize());
+    markers = page.markers;
     map?.showMarkers(
       markers,
       search && { position: search, title: text(app, 'a11y_search_position') },

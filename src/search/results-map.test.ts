@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeResultsMap } from '../testing/fakes';
 import {
   answer,
@@ -15,7 +15,7 @@ import {
   visibleScreen,
 } from '../testing/search-kit';
 import { itemsReply } from '../testing/test-page';
-import { worldPixel } from './map-points';
+import { pageMarkers, worldPixel } from './map-points';
 
 const mapButton = () => document.getElementById('mapviewbtn') as HTMLButtonElement;
 const mapArea = () => document.querySelector<HTMLElement>('.results-map');
@@ -74,6 +74,32 @@ describe('the map view', () => {
     expect([mapArea()?.hidden, mapButton().textContent]).toEqual([false, 'List']);
     click('#mapviewbtn');
     expect([mapArea()?.hidden, mapButton().textContent]).toEqual([true, 'Map']);
+  });
+
+  it('is fitted to the room the map takes once the rows of the providers on it have left the list', async () => {
+    const t = await resultsPage();
+    // As laid out: the map takes the room the list leaves, 240 px high while the rows show, 320 once the
+    // rows of the providers on the map are out of sight. Ten providers at one place need 260 px spread.
+    const rowsShown = () => document.querySelector('#searchresult > li[data-id]:not(.on-map)') !== null;
+    const isMap = (el: HTMLElement) => el.classList.contains('results-map-canvas');
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    width.mockImplementation(function (this: HTMLElement) {
+      return isMap(this) ? 320 : 0;
+    });
+    height.mockImplementation(function (this: HTMLElement) {
+      return isMap(this) ? (rowsShown() ? 240 : 320) : 0;
+    });
+    try {
+      const map = await openMap(t);
+      const search = { lat: 9.9333, lng: -84.0833 };
+      const fitted = pageMarkers(t.app.provArray, search, { width: 320, height: 320 }).viewport;
+      expect(pageMarkers(t.app.provArray, search, { width: 320, height: 240 }).viewport).not.toEqual(fitted);
+      expect(map.shownViewport).toEqual(fitted);
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+    }
   });
 
   it('says a failed page above the map, not under it', async () => {

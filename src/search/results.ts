@@ -1,3 +1,4 @@
+import '../ui/note.css';
 import { text } from '../app/texts';
 import type { LatLng } from '../platform/types';
 import { serviceCall } from '../service/call';
@@ -99,7 +100,7 @@ function showAroundLine(app: SearchApp, view: ResultsView, query: SearchQuery): 
   if (!line && !query.around) return;
   if (!line) {
     line = app.doc.createElement('p');
-    line.className = 'around-centre';
+    line.className = 'note around-centre';
     line.setAttribute('role', 'status');
     view.selectdiv.after(line);
   }

@@ -1,4 +1,3 @@
-import './failure-line.css';
 import type { RequestFailure } from '../platform/types';
 
 /** A request of a screen that gave nothing to show: why, and how to send it again. */
@@ -16,7 +15,8 @@ export interface FailureWords {
 
 /**
  * The line that says, in a screen's content area, why its request gave nothing to show, with a Retry
- * button. It is put into the page only while it shows, so a screen that empties its content area at an
+ * button under it: the empty-state line of every list screen (ui/empty-state.ts), its type, spacing and
+ * place. It is put into the page only while it shows, so a screen that empties its content area at an
  * opening takes it away with the rest.
  */
 export interface FailureLine {
@@ -41,14 +41,14 @@ export function failedRequest(
  */
 export function failureLine(doc: Document, place: (line: HTMLElement) => void): FailureLine {
   const line = doc.createElement('div');
-  line.className = 'failure-line';
+  line.className = 'empty-state failure-line';
   // A failure is news the user did not ask for: it is read out when it comes.
   line.setAttribute('role', 'alert');
-  const message = doc.createElement('p');
+  const message = doc.createElement('span');
   message.className = 'failure-text';
   const retry = doc.createElement('button');
   retry.type = 'button';
-  retry.className = 'btn failure-retry';
+  retry.className = 'btn';
   line.append(message, retry);
   let pending: readonly FailedRequest[] = [];
   // Retry takes the line away while the requests go again; should it come back, the focus that was on
