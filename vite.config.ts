@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync, readdirSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
@@ -16,17 +16,27 @@ function copyResources(): Plugin {
   };
 }
 
+/** Markup without its comments and with each run of blanks as one blank. */
+const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ');
+
 /**
- * index.html ships without its comments and with each run of blanks as one blank: they are for whoever
- * reads the markup, not for the phone, and no element of the page shows its blanks as written.
+ * index.html, and the screens' markup that comes with their modules (`*-screen.html?raw`), ship compacted:
+ * the comments and the blanks are for whoever reads the markup, not for the phone, and no element of the
+ * page shows its blanks as written.
  */
 function compactPage(): Plugin {
   return {
     name: 'compact-page',
     apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'raw' || !file?.endsWith('-screen.html')) return undefined;
+      return `export default ${JSON.stringify(compact(readFileSync(file, 'utf8')).trim())};`;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' '),
+      handler: (html) => compact(html),
     },
   };
 }

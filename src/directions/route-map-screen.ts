@@ -7,6 +7,7 @@ import { bindBackLink } from '../ui/back-link';
 import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
 import { element } from '../ui/view';
 import type { DirectionsApp } from './context';
+import markup from './route-map-screen.html?raw';
 import { mapViewHeight } from './routing';
 
 const ZOOM = 12;
@@ -95,4 +96,5 @@ export const install = defineScreen<DirectionsApp, RouteMapView>(
       showRouteMap(app, view).catch((error) => app.platform.log.diagnostic('route map failed', error));
     });
   },
+  markup,
 );

@@ -11,6 +11,7 @@ import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
+import markup from './gallery-screen.html?raw';
 import { openViewer, type ViewerPicture } from './photo-viewer';
 import type { ProviderApp } from './slice';
 
@@ -116,4 +117,5 @@ export const install = defineScreen<ProviderApp, GalleryView>(
     });
     listen(app, view.list, 'click', (event) => onTileTap(app, view, event));
   },
+  markup,
 );

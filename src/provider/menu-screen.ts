@@ -10,6 +10,7 @@ import { bindBackLink } from '../ui/back-link';
 import { emptyState } from '../ui/empty-state';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
+import markup from './menu-screen.html?raw';
 import type { ProviderApp } from './slice';
 
 interface MenuView {
@@ -98,4 +99,5 @@ export const install = defineScreen<ProviderApp, MenuView>(
       void getMenuItems(app, view, fillTemplate(app.templates.WS_getMenu, { ws_providerId: providerId }));
     });
   },
+  markup,
 );

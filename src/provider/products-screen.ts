@@ -13,6 +13,7 @@ import { listen, setDisabled } from '../ui/events';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
+import markup from './products-screen.html?raw';
 import type { ProviderApp } from './slice';
 
 interface ProductsView {
@@ -125,4 +126,5 @@ export const install = defineScreen<ProviderApp, ProductsView>(
       if (cell && view.grid.contains(cell)) openProduct(app, cell);
     });
   },
+  markup,
 );

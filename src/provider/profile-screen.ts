@@ -11,6 +11,7 @@ import { inLanguage } from '../app/texts';
 import { noteViewed } from '../saved/place-book';
 import { webAddress } from '../ui/address';
 import { showDescription } from '../ui/description';
+import markup from './profile-screen.html?raw';
 import { installSaveToggle } from './save-toggle';
 import type { HeaderMetrics, ProviderApp } from './slice';
 import { staticMapUrl } from './static-map';
@@ -309,4 +310,5 @@ export const install = defineScreen<ProviderApp, ProfileView>(
       if (href) platform.bridge.openUrl(href);
     });
   },
+  markup,
 );

@@ -1,7 +1,6 @@
 import './saved.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { adoptScreenMarkup } from '../app/screen-markup';
 import { applyTexts, text } from '../app/texts';
 import type { KeptProvider } from '../saved/kept-record';
 import {
@@ -190,7 +189,7 @@ function onListTap(app: ProviderApp, view: SavedView, screen: SavedScreen, targe
   screens.open(button.classList.contains('row-direction') ? SCREEN.routingChooser : SCREEN.profile);
 }
 
-const defined = defineScreen<ProviderApp, SavedView>(
+export const install = defineScreen<ProviderApp, SavedView>(
   SCREEN.saved,
   savedView,
   ({ app, section, view, on }) => {
@@ -216,9 +215,5 @@ const defined = defineScreen<ProviderApp, SavedView>(
       });
     });
   },
+  markup,
 );
-
-export function install(app: ProviderApp): SavedView {
-  adoptScreenMarkup(app, markup);
-  return defined(app);
-}

@@ -4,6 +4,7 @@ import { listen } from '../ui/events';
 import { pickRow } from '../ui/pick-row';
 import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
+import markup from './all-tags-screen.html?raw';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterAdded, filterList, startFill } from './list-filter';
@@ -62,4 +63,5 @@ export const install = defineScreen<SearchApp, ListScreenView>(
       if (row && list.contains(row)) pickTag(app, row);
     });
   },
+  markup,
 );
