@@ -113,7 +113,10 @@ export default defineConfig({
   appType: 'mpa',
   build: {
     target: 'es2020',
-    modulePreload: { polyfill: false },
+    // A screen's chunk brings in the chunks it shares with others as it runs, not all of them listed at
+    // once beforehand: the list of every chunk's dependencies would weigh on start-up, and each chunk is
+    // fetched in the background once the home grid shows (its style sheets are still loaded with it).
+    modulePreload: false,
     assetsInlineLimit: 0,
     outDir: staging ? 'dist-staging' : 'dist',
   },

@@ -18,7 +18,12 @@ function appWithout(selector: string) {
 
 /** The menu screen's install over markup of its own (as a module brings it), its view the content area. */
 const menuOver = (markup: string) =>
-  defineScreen(SCREEN.menu, (section) => element(section, 'menucontent'), () => {}, markup);
+  defineScreen(
+    SCREEN.menu,
+    (section) => element(section, 'menucontent'),
+    () => {},
+    markup,
+  );
 
 describe('a screen whose markup is missing', () => {
   it.each([
@@ -31,9 +36,12 @@ describe('a screen whose markup is missing', () => {
   it.each([
     ['a section of another id', '<section class="screen" id="otherpg"></section>', 'no screen #menupg'],
     ['no content area', '<section class="screen" id="menupg"><main></main></section>', 'no #menucontent'],
-  ])('markup that comes with the module, with %s: its install throws, naming it', (_case, markup, message) => {
-    expect(() => menuOver(markup)(appWithout('#nothing'))).toThrow(message);
-  });
+  ])(
+    'markup that comes with the module, with %s: its install throws, naming it',
+    (_case, markup, message) => {
+      expect(() => menuOver(markup)(appWithout('#nothing'))).toThrow(message);
+    },
+  );
 
   it('the menu screen as it ships: its section made from its module, found, and handed to the layer', () => {
     const app = appWithout('#nothing');

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import './route-map.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
 import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
