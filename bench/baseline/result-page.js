@@ -196,8 +196,8 @@
     }
     const distance = row.querySelector('.row-dist');
     const miles = Number.parseFloat(record.distance);
-    distance.textContent =
-      record.distance === '' ? '0 Mi' : Number.isFinite(miles) ? `${miles.toFixed(2)} Mi` : '';
+    // No distance, or none that reads as a number: no label.
+    distance.textContent = Number.isFinite(miles) ? `${miles.toFixed(2)} Mi` : '';
     if (distance.textContent === '') distance.hidden = true;
     row.querySelector('.row-address').textContent = record.prov_location;
     const call = row.querySelector('.row-call');
@@ -363,7 +363,8 @@
     profile.hidden = true;
     profile.classList.remove('measuring');
     const height = (state.height - headerHeight) / 2;
-    $('infopgcontent').style.minHeight = `${state.height}px`;
+    // The screen, header and content, is at least the window's height.
+    $('infopgcontent').style.minHeight = `${state.height - headerHeight}px`;
     picture.style.height = `${height}px`;
     picture.style.width = `${state.width}px`;
     const { lat, lng } = latLong(record.prov_lat_long);

@@ -2,7 +2,7 @@ import '../ui/screens.css';
 import './gallery.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -15,6 +15,9 @@ import { element, part } from '../ui/view';
 import markup from './gallery-screen.html?raw';
 import { openViewer, type ViewerPicture } from './photo-viewer';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['a11y_photo', 'Photo']]);
 
 interface GalleryView {
   message: HTMLElement;

@@ -2,7 +2,7 @@ import '../ui/screens.css';
 import './menu.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -13,6 +13,9 @@ import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line
 import { element, part } from '../ui/view';
 import markup from './menu-screen.html?raw';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['msg_nomenu', 'The menu is not available.']]);
 
 interface MenuView {
   content: HTMLElement;

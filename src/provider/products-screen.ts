@@ -2,7 +2,7 @@ import '../ui/screens.css';
 import './products.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
@@ -16,6 +16,9 @@ import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
 import markup from './products-screen.html?raw';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['a11y_product', 'Product']]);
 
 interface ProductsView {
   grid: HTMLTableElement;
