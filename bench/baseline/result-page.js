@@ -337,6 +337,8 @@
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
     RETURN_DOM_FRAGMENT: true,
   });
+  // Run once at start-up, as the app runs its own once its profile screen is installed in the background.
+  DOMPurify.sanitize('<b></b>');
 
   function profilePicture(id, source, height) {
     const img = document.createElement('img');
@@ -376,8 +378,8 @@
     const photo = profilePicture('imgmain', webAddress(record.prov_photo_original), height);
     mapImg.hidden = true;
     picture.replaceChildren(mapImg, photo);
-    mapRow.querySelector('.row-text').style.color = '#232323';
-    mapRow.querySelector('.row-label').style.color = '#232323';
+    mapRow.querySelector('.row-text').style.color = 'var(--text)';
+    mapRow.querySelector('.row-label').style.color = 'var(--text)';
     $('divGetDirectionsButton').hidden = true;
     galleryBox.hidden = false;
     galleryBox.style.top = `${Math.max(43, headerHeight + 1)}px`;
