@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync, readdirSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
@@ -16,17 +16,27 @@ function copyResources(): Plugin {
   };
 }
 
+/** Markup without its comments and with each run of blanks as one blank. */
+const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ');
+
 /**
- * index.html ships without its comments and with each run of blanks as one blank: they are for whoever
- * reads the markup, not for the phone, and no element of the page shows its blanks as written.
+ * index.html, and the screens' markup that comes with their modules (`*-screen.html?raw`), ship compacted:
+ * the comments and the blanks are for whoever reads the markup, not for the phone, and no element of the
+ * page shows its blanks as written.
  */
 function compactPage(): Plugin {
   return {
     name: 'compact-page',
     apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'raw' || !file?.endsWith('-screen.html')) return undefined;
+      return `export default ${JSON.stringify(compact(readFileSync(file, 'utf8')).trim())};`;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' '),
+      handler: (html) => compact(html),
     },
   };
 }
@@ -103,7 +113,10 @@ export default defineConfig({
   appType: 'mpa',
   build: {
     target: 'es2020',
-    modulePreload: { polyfill: false },
+    // A screen's chunk brings in the chunks it shares with others as it runs, not all of them listed at
+    // once beforehand: the list of every chunk's dependencies would weigh on start-up, and each chunk is
+    // fetched in the background once the home grid shows (its style sheets are still loaded with it).
+    modulePreload: false,
     assetsInlineLimit: 0,
     outDir: staging ? 'dist-staging' : 'dist',
   },

@@ -73,17 +73,21 @@ async function answerLarge(
     const w = window as unknown as { __firstRows?: number; __keyUps: { value: string; rows: number }[] };
     w.__keyUps = [];
     document.addEventListener('DOMContentLoaded', () => {
-      const list = document.getElementById(listId) as HTMLElement;
-      new MutationObserver(() => {
-        if (w.__firstRows === undefined && list.children.length > 0) w.__firstRows = list.children.length;
-      }).observe(list, { childList: true });
+      // The list's screen comes into the page with its module, at its first open.
+      const rowsOf = () => document.getElementById(listId)?.children.length ?? 0;
+      const firstRows = new MutationObserver(() => {
+        if (rowsOf() === 0) return;
+        w.__firstRows = rowsOf();
+        firstRows.disconnect();
+      });
+      firstRows.observe(document.body, { childList: true, subtree: true });
       // Seen before the screen's own handler of the same key, in the same task.
       document.addEventListener(
         'keyup',
         (event) =>
           w.__keyUps.push({
             value: (event.target as HTMLInputElement).value,
-            rows: list.children.length,
+            rows: rowsOf(),
           }),
         true,
       );

@@ -180,11 +180,12 @@ test.describe('the fixed footer during the entry fade', () => {
       if (id === 'infopg') await page.locator('#infopg .backClass').click();
       else await page.locator('#productli button').click();
       await expect(visibleScreen(page)).not.toHaveId(id);
-      // Watches for the screen to show and notes where its footer is in the first frame it is drawn.
+      // Watches for the screen to show and notes where its footer is in the first frame it is drawn (a
+      // screen opened for the first time comes into the page with its module).
       await page.evaluate((screenId) => {
-        const screen = document.getElementById(screenId) as HTMLElement;
         const seen = new MutationObserver(() => {
-          if (screen.hidden) return;
+          const screen = document.getElementById(screenId);
+          if (!screen || screen.hidden) return;
           seen.disconnect();
           requestAnimationFrame(() => {
             const footer = screen.querySelector('.bar.foot') as HTMLElement;
@@ -195,7 +196,7 @@ test.describe('the fixed footer during the entry fade', () => {
             };
           });
         });
-        seen.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+        seen.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
       }, id);
       await open(page);
       await expect(visibleScreen(page)).toHaveId(id);

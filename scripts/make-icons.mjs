@@ -78,15 +78,17 @@ function predictor(filter, left, up, upLeft) {
 
 /**
  * Filters one row with each of the five PNG filters and keeps the one whose bytes, read as signed, sum
- * smallest: the usual heuristic, and it roughly halves these icons after deflate.
+ * smallest: the usual heuristic, and it roughly halves these icons after deflate. Palette indices are
+ * no amounts to predict: they are left as they are (`filters` 1, the first filter only).
  * @param {Uint8Array} row
  * @param {Uint8Array} previous
  * @param {number} bytesPerPixel
+ * @param {number} [filters]
  */
-function filterRow(row, previous, bytesPerPixel) {
+function filterRow(row, previous, bytesPerPixel, filters = 5) {
   let best = Buffer.alloc(0);
   let bestCost = Number.POSITIVE_INFINITY;
-  for (let filter = 0; filter < 5; filter++) {
+  for (let filter = 0; filter < filters; filter++) {
     const out = Buffer.alloc(row.length + 1);
     out[0] = filter;
     let cost = 0;
@@ -107,16 +109,81 @@ function filterRow(row, previous, bytesPerPixel) {
 }
 
 /**
+ * The picture as palette indices, with the palette's colours (RGBA, the translucent first, so the
+ * palette's alpha table stops at the last of them), or undefined when it has more than 256 colours.
+ * @param {Uint8Array} rgba
+ */
+function paletteOf(rgba) {
+  const colourAt = (/** @type {number} */ at) =>
+    ((rgba[at] ?? 0) << 24) | ((rgba[at + 1] ?? 0) << 16) | ((rgba[at + 2] ?? 0) << 8) | (rgba[at + 3] ?? 0);
+  /** @type {Map<number, number>} colour (RGBA as one number) → index */
+  const index = new Map();
+  const colours = [];
+  for (let p = 0; p < rgba.length; p += 4) {
+    const colour = colourAt(p);
+    if (index.has(colour)) continue;
+    if (colours.length === 256) return undefined;
+    index.set(colour, colours.length);
+    colours.push(colour);
+  }
+  const alphaOf = (/** @type {number} */ colour) => colour & 0xff;
+  colours.sort((a, b) => Number(alphaOf(a) === 255) - Number(alphaOf(b) === 255) || (a >>> 0) - (b >>> 0));
+  for (const [i, colour] of colours.entries()) index.set(colour, i);
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let p = 0; p < indices.length; p++) indices[p] = index.get(colourAt(p * 4)) ?? 0;
+  const rgb = Buffer.from(colours.flatMap((c) => [(c >>> 24) & 0xff, (c >>> 16) & 0xff, (c >>> 8) & 0xff]));
+  const translucent = colours.filter((c) => alphaOf(c) !== 255).length;
+  const alphas = Buffer.from(colours.slice(0, translucent).map(alphaOf));
+  return { indices, rgb, alphas };
+}
+
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} pixels one byte a sample, `bytesPerPixel` samples a pixel
+ * @param {number} bytesPerPixel
+ * @param {number} colourType
+ * @param {Buffer[]} chunksBeforeData the palette and its alpha table, for a palette picture
+ */
+function pngOf(width, height, pixels, bytesPerPixel, colourType, chunksBeforeData = []) {
+  const stride = width * bytesPerPixel;
+  const rows = [];
+  /** @type {Uint8Array} */
+  let previous = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    rows.push(filterRow(row, previous, bytesPerPixel, colourType === 3 ? 1 : 5));
+    previous = row;
+  }
+
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colourType;
+  // bytes 10–12: deflate compression, adaptive filtering, no interlace (all zero)
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    ...chunksBeforeData,
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
  * Encodes 8-bit RGBA pixels as a PNG. Pictures whose every pixel is grey are stored as grey plus alpha,
  * half the data before compression. Without `alpha` the picture is stored opaque, its alpha dropped: the
- * App Store refuses an app icon that has an alpha channel at all.
+ * App Store refuses an app icon that has an alpha channel at all. With `palette`, a picture of at most
+ * 256 colours is stored as palette indices when that makes the smaller file (the same pixels: the More
+ * disc's 37 colours take less than half the bytes so).
  * @param {number} width
  * @param {number} height
  * @param {Uint8Array} rgba
- * @param {{ alpha?: boolean }} [options]
+ * @param {{ alpha?: boolean, palette?: boolean }} [options]
  * @returns {Buffer}
  */
-export function encodePng(width, height, rgba, { alpha = true } = {}) {
+export function encodePng(width, height, rgba, { alpha = true, palette = false } = {}) {
   let allGrey = true;
   for (let i = 0; i < rgba.length && allGrey; i += 4) {
     allGrey = rgba[i] === rgba[i + 1] && rgba[i] === rgba[i + 2];
@@ -130,29 +197,14 @@ export function encodePng(width, height, rgba, { alpha = true } = {}) {
     for (let p = 0, at = 0; p < rgba.length; p += 4)
       for (const channel of kept) pixels[at++] = rgba[p + channel] ?? 0;
   }
-
-  const stride = width * bytesPerPixel;
-  const rows = [];
-  /** @type {Uint8Array} */
-  let previous = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    rows.push(filterRow(row, previous, bytesPerPixel));
-    previous = row;
-  }
-
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = (allGrey ? 0 : 2) + (alpha ? 4 : 0); // colour type: grey or RGB, with or without alpha
-  // bytes 10–12: deflate compression, adaptive filtering, no interlace (all zero)
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // colour type: grey or RGB, with or without alpha
+  const direct = pngOf(width, height, pixels, bytesPerPixel, (allGrey ? 0 : 2) + (alpha ? 4 : 0));
+  const indexed = palette && alpha ? paletteOf(rgba) : undefined;
+  if (!indexed) return direct;
+  const { indices, rgb, alphas } = indexed;
+  const tables = [chunk('PLTE', rgb), ...(alphas.length > 0 ? [chunk('tRNS', alphas)] : [])];
+  const small = pngOf(width, height, indices, 1, 3, tables);
+  return small.length < direct.length ? small : direct;
 }
 
 // ---- shapes -------------------------------------------------------------------------------------------
@@ -906,7 +958,7 @@ export function writeIcons(folder) {
   mkdirSync(folder, { recursive: true });
   for (const { file, size, tall, layers } of [...ICONS, ...WIDE_PICTURES]) {
     const { width, height, rgba } = render(size, layers(), tall);
-    const png = encodePng(width, height, rgba);
+    const png = encodePng(width, height, rgba, { palette: true });
     writeFileSync(join(folder, file), png);
     console.log(`${file}: ${width}×${height}, ${png.length} bytes`);
   }
@@ -920,7 +972,7 @@ export function writeAppIcons(folder, faviconFile) {
   mkdirSync(folder, { recursive: true });
   for (const { file, size, layers } of APP_ICONS) {
     const { width, height, rgba } = render(size, layers());
-    const png = encodePng(width, height, rgba);
+    const png = encodePng(width, height, rgba, { palette: true });
     writeFileSync(join(folder, file), png);
     if (file === 'favicon-32.png') writeFileSync(faviconFile, icoOf(png, width));
     console.log(`${file}: ${width}×${height}, ${png.length} bytes`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { encodePng } from './make-icons.mjs';
 
 const imageDir = fileURLToPath(new URL('../resources/image/', import.meta.url));
 const scriptPath = fileURLToPath(new URL('./make-icons.mjs', import.meta.url));
@@ -44,8 +45,9 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
-// A decoder written apart from the encoder, for the subset the app's pictures may use: 8-bit grey + alpha
-// or RGBA, not interlaced. It throws on anything else, and on a damaged chunk.
+// A decoder written apart from the encoder, for the subset the app's pictures may use: 8-bit grey + alpha,
+// RGBA or palette indices (with the palette's alpha table), not interlaced. It throws on anything else,
+// and on a damaged chunk.
 function decodePng(file: Buffer): Picture {
   expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks: Array<{ type: string; data: Buffer }> = [];
@@ -67,8 +69,11 @@ function decodePng(file: Buffer): Picture {
     filtering: 0,
     interlace: 0,
   });
-  const channels = colourType === 4 ? 2 : colourType === 6 ? 4 : 0;
+  const channels = colourType === 4 ? 2 : colourType === 6 ? 4 : colourType === 3 ? 1 : 0;
   if (channels === 0) throw new Error(`unexpected colour type ${colourType}`);
+  const palette = chunks.find((c) => c.type === 'PLTE')?.data;
+  const alphas = chunks.find((c) => c.type === 'tRNS')?.data ?? Buffer.alloc(0);
+  if (colourType === 3 && !palette) throw new Error('a palette picture without its palette');
 
   const data = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   const stride = width * channels;
@@ -89,7 +94,13 @@ function decodePng(file: Buffer): Picture {
   const pixels = new Uint8Array(width * height * 4);
   for (let p = 0; p < width * height; p++) {
     const source = raw.subarray(p * channels, (p + 1) * channels);
-    const [r, g, b, a] = channels === 2 ? [source[0], source[0], source[0], source[1]] : source;
+    const index = source[0] ?? 0;
+    if (palette && index * 3 >= palette.length) throw new Error(`index ${index} outside the palette`);
+    const [r, g, b, a] = palette
+      ? [palette[index * 3], palette[index * 3 + 1], palette[index * 3 + 2], alphas[index] ?? 255]
+      : channels === 2
+        ? [source[0], source[0], source[0], source[1]]
+        : source;
     pixels.set([r ?? 0, g ?? 0, b ?? 0, a ?? 0], p * 4);
   }
   return { width, height, pixels };
@@ -184,6 +195,29 @@ describe('logo1.PNG', () => {
     // the name spans the rest of the picture, a capital's height about a half of it
     expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan((width - iconSide) * 0.8);
     expect(Math.max(...ys) - Math.min(...ys)).toBeGreaterThan(height * 0.5);
+  });
+});
+
+describe('encodePng', () => {
+  // A gradient of translucent and opaque colours, and one of more colours than a palette holds.
+  const picture = (colours: number) => {
+    const [width, height] = [48, 32];
+    const rgba = new Uint8Array(width * height * 4);
+    for (let p = 0; p < width * height; p++) {
+      const c = (Math.floor(p / width) * (p % width)) % colours;
+      rgba.set([(c * 37) % 256, (c * 11) % 256, c % 256, c % 3 === 0 ? 255 : (c * 53) % 256], p * 4);
+    }
+    return { width, height, rgba };
+  };
+
+  it.each([
+    ['a few colours, as palette indices', 40, 3],
+    ['more than 256 colours, as RGBA', 384, 6],
+  ])('keeps every pixel of %s', (_name, colours, colourType) => {
+    const { width, height, rgba } = picture(colours);
+    const file = encodePng(width, height, rgba, { palette: true });
+    expect(file[25]).toBe(colourType);
+    expect(decodePng(file)).toEqual({ width, height, pixels: rgba });
   });
 });
 

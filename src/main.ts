@@ -1,8 +1,8 @@
 import { SCREEN, type ScreenId } from './app/screen-ids';
 import { parseSettings, type Settings } from './app/settings';
 import { type LoadedTexts, loadTexts, showTexts, text } from './app/texts';
-import { createCordovaBridge, isCordova } from './platform/bridge-cordova';
 import { createWebBridge } from './platform/bridge-web';
+import { type CordovaWindow, deviceReadyOf, isCordova } from './platform/cordova-window';
 import { createHttp } from './platform/http';
 import { createMaps } from './platform/maps';
 import { keepSettingsOffline } from './platform/offline-cache';
@@ -20,18 +20,25 @@ const GEOCODE_TIMEOUT_MS = 10000;
 const TEXTS_WAIT_MS = 3000;
 
 // The host's bridge is made first of all, so that a device-ready event that comes while the settings are
-// still on their way is not missed. The language and the catalogue need no settings: they are asked for
-// at device-ready, while the settings load, and the device-ready handling takes them up in its turn.
-// A refused address points at a fault in the app or in its packaging (a missing plugin), so it is
-// always written to the console, with or without the staging log.
-const bridge = isCordova(window)
-  ? createCordovaBridge(window, (url, reason) => console.warn(`Not opened: ${url} (${reason})`))
-  : createWebBridge(window);
+// still on their way is not missed. In a Cordova or Capacitor host the event is listened for at once and
+// the bridge's code follows (a browser never loads it). The language and the catalogue need no settings:
+// they are asked for at device-ready, while the settings load, and the device-ready handling takes them
+// up in its turn. A refused address points at a fault in the app or in its packaging (a missing plugin),
+// so it is always written to the console, with or without the staging log.
+function cordovaBridge(win: CordovaWindow): Promise<DeviceBridge> {
+  const deviceReady = deviceReadyOf(win.document);
+  return import('./platform/bridge-cordova').then(({ createCordovaBridge }) =>
+    createCordovaBridge(win, deviceReady, (url, reason) => console.warn(`Not opened: ${url} (${reason})`)),
+  );
+}
+const bridge = isCordova(window) ? cordovaBridge(window) : Promise.resolve(createWebBridge(window));
 const http = createHttp(fetch.bind(window));
 window.setTimeout(() => showTexts(document), TEXTS_WAIT_MS);
-const texts = new Promise<LoadedTexts>((resolve) =>
-  bridge.onDeviceReady(() => resolve(loadTexts(bridge, http))),
+const texts = bridge.then(
+  (host) => new Promise<LoadedTexts>((resolve) => host.onDeviceReady(() => resolve(loadTexts(host, http)))),
 );
+// A bridge whose code could not be loaded stops the start with its message (start()); no texts come.
+texts.catch(() => {});
 
 /**
  * Start-up stops with a message when the settings cannot be read, and a Retry that reads them again; the
@@ -167,12 +174,12 @@ let started = false;
 function start(): void {
   if (reading || started) return;
   reading = true;
-  readSettings().then(
-    ({ settings, fileText }) => {
+  Promise.all([readSettings(), bridge]).then(
+    ([{ settings, fileText }, host]) => {
       reading = false;
       started = true;
       document.getElementById('startup-error')?.setAttribute('hidden', '');
-      startApp(buildPlatform(settings, bridge, http), settings, document, windowLoaded, texts, () =>
+      startApp(buildPlatform(settings, host, http), settings, document, windowLoaded, texts, () =>
         registerServiceWorker(fileText),
       );
     },

@@ -196,8 +196,8 @@
     }
     const distance = row.querySelector('.row-dist');
     const miles = Number.parseFloat(record.distance);
-    distance.textContent =
-      record.distance === '' ? '0 Mi' : Number.isFinite(miles) ? `${miles.toFixed(2)} Mi` : '';
+    // No distance, or none that reads as a number: no label.
+    distance.textContent = Number.isFinite(miles) ? `${miles.toFixed(2)} Mi` : '';
     if (distance.textContent === '') distance.hidden = true;
     row.querySelector('.row-address').textContent = record.prov_location;
     const call = row.querySelector('.row-call');
@@ -337,6 +337,8 @@
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
     RETURN_DOM_FRAGMENT: true,
   });
+  // Run once at start-up, as the app runs its own once its profile screen is installed in the background.
+  DOMPurify.sanitize('<b></b>');
 
   function profilePicture(id, source, height) {
     const img = document.createElement('img');
@@ -363,7 +365,8 @@
     profile.hidden = true;
     profile.classList.remove('measuring');
     const height = (state.height - headerHeight) / 2;
-    $('infopgcontent').style.minHeight = `${state.height}px`;
+    // The screen, header and content, is at least the window's height.
+    $('infopgcontent').style.minHeight = `${state.height - headerHeight}px`;
     picture.style.height = `${height}px`;
     picture.style.width = `${state.width}px`;
     const { lat, lng } = latLong(record.prov_lat_long);
@@ -375,8 +378,8 @@
     const photo = profilePicture('imgmain', webAddress(record.prov_photo_original), height);
     mapImg.hidden = true;
     picture.replaceChildren(mapImg, photo);
-    mapRow.querySelector('.row-text').style.color = '#232323';
-    mapRow.querySelector('.row-label').style.color = '#232323';
+    mapRow.querySelector('.row-text').style.color = 'var(--text)';
+    mapRow.querySelector('.row-label').style.color = 'var(--text)';
     $('divGetDirectionsButton').hidden = true;
     galleryBox.hidden = false;
     galleryBox.style.top = `${Math.max(43, headerHeight + 1)}px`;

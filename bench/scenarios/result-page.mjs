@@ -23,13 +23,25 @@ const SANITISER_SCRIPT = readFileSync(
   'utf8',
 );
 
+/** The markup of the screens the baseline shows beside the home screen; the app's comes with their code. */
+const SCREEN_MARKUP = ['search/results-screen.html', 'provider/profile-screen.html'].map((file) =>
+  readFileSync(new URL(`../../src/${file}`, import.meta.url), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s+/g, ' ')
+    .trim(),
+);
+
 /**
  * The built page with the baseline's scripts in place of the app's: the same markup, content security
- * policy and style sheets (the app's screens' style sheets come with their code, fetched once the home
- * grid shows; the baseline links them all).
+ * policy and style sheets (the app's screens' markup and style sheets come with their code, fetched and
+ * installed once the home grid shows; the baseline has the two screens it shows in the page and links
+ * every style sheet).
  */
 function baselinePage() {
-  const built = readFileSync(new URL('index.html', DIST), 'utf8');
+  const built = readFileSync(new URL('index.html', DIST), 'utf8').replace(
+    '<div id="loading"',
+    `${SCREEN_MARKUP.join(' ')} <div id="loading"`,
+  );
   const sheets = readdirSync(new URL('assets/', DIST)).filter((file) => file.endsWith('.css'));
   const links = sheets.map((file) => `<link rel="stylesheet" href="/assets/${file}">`).join('');
   return built

@@ -85,14 +85,17 @@ const PROBES: [
     'Back from the results to home after a delay, taking the focus from the suggestions box, or at once',
     ['back'],
     (t) => {
-      // Taking the focus away is what closes the on-screen keyboard.
-      const box = byId<HTMLInputElement>('txtauto');
+      // Taking the focus away is what closes the on-screen keyboard. (The staging set has no suggestions
+      // screen, so no box.)
+      const box = document.getElementById('txtauto') as HTMLInputElement | null;
       let blurred = 0;
-      const blur = box.blur.bind(box);
-      box.blur = () => {
-        blurred += 1;
-        blur();
-      };
+      if (box) {
+        const blur = box.blur.bind(box);
+        box.blur = () => {
+          blurred += 1;
+          blur();
+        };
+      }
       tapTag('11');
       click('#searchresultpg .backClass');
       const screens = [visibleScreen()];

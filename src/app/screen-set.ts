@@ -77,12 +77,27 @@ export function hasScreen(set: ScreenSet, id: ScreenId): boolean {
 }
 
 /** Puts the set's mark at the top of a screen's header, when the set has one. */
-export function markHeader(doc: Document, set: ScreenSet, section: HTMLElement): void {
-  const header = section.querySelector('header');
-  if (set.headerMark === '' || !header) return;
+function markHeader(doc: Document, set: ScreenSet, header: Element): void {
+  if (set.headerMark === '') return;
   const badge = doc.createElement('span');
   badge.className = 'set-mark';
   badge.textContent = set.headerMark;
   header.classList.add('marked');
   header.prepend(badge);
+}
+
+/**
+ * Fits a screen's section to the set, before it shows and before any reply is on the page: the elements
+ * only this set has are shown, the header takes the set's mark, and a header this set does not pin is let
+ * go of (the profile measures its header with the mark in it).
+ */
+export function fitToScreenSet(doc: Document, set: ScreenSet, section: HTMLElement): void {
+  for (const id of set.ownElements) {
+    const own = section.querySelector<HTMLElement>(`#${id}`);
+    if (own) own.hidden = false;
+  }
+  const header = section.querySelector('header');
+  if (!header) return;
+  markHeader(doc, set, header);
+  if ((set.unpinnedHeaders as string[]).includes(section.id)) header.classList.remove('pinned');
 }

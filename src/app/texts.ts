@@ -116,42 +116,20 @@ export function createTexts(): TextsSlice {
 
 /**
  * The English of the keys the code uses where no markup holds an English text to keep: a catalogue that
- * lacks one of them leaves its control this name, as the markup's English stays for the bound texts.
+ * lacks one of them leaves its control this name, as the markup's English stays for the bound texts. Here
+ * are those of the start-up code (the failure line's, which the home grid may show offline); a module
+ * loaded later adds its own as it loads (`addEnglishFallbacks`), so they do not weigh on start-up.
  */
-const ENGLISH_FALLBACKS: ReadonlyMap<string, string> = new Map([
-  ['msg_map_view', 'Map'],
-  ['msg_list_view', 'List'],
-  ['msg_map_profile', 'Profile'],
-  ['msg_not_on_map', 'Not on the map'],
-  ['a11y_map_unavailable', 'The map is not available: the maps service could not be reached.'],
-  ['a11y_map_card_close', 'Close'],
-  ['a11y_search_position', 'Search position'],
-  ['a11y_product', 'Product'],
-  ['a11y_photo', 'Photo'],
-  ['a11y_viewer_close', 'Close'],
-  ['a11y_viewer_zoom', 'Zoom'],
-  ['a11y_viewer_previous', 'Previous photo'],
-  ['a11y_viewer_next', 'Next photo'],
-  ['a11y_viewer_error', 'The photo could not be loaded.'],
-  ['a11y_save', 'Save'],
-  ['msg_saved_blocked', 'This device does not let the app keep places just now.'],
-  ['msg_saved_unreadable', 'Your saved places cannot be read just now. None has been lost.'],
-  ['msg_saved_full', "The device's storage is full: nothing was changed."],
-  ['msg_saved_left_out', 'Some saved places cannot be shown by this version of the app. They are kept.'],
-  ['alert_saved_limit', 'You have 500 saved places, as many as the app keeps. Remove one to save this one.'],
-  ['alert_saved_full', "The device's storage is full: this place was not saved. Your saved places are kept."],
-  ['alert_saved_blocked', 'This device does not let the app keep places just now: this place was not saved.'],
-  [
-    'alert_saved_unreadable',
-    'Your saved places cannot be read just now: this place was not saved. None has been lost.',
-  ],
-  ['msg_search_area', 'Search this area'],
-  ['msg_around_centre', "Results around the map's centre"],
+const ENGLISH_FALLBACKS = new Map<string, string>([
   ['msg_no_connection', 'No connection'],
   ['msg_no_answer', 'The directory did not answer'],
   ['msg_retry', 'Retry'],
-  ['msg_nomenu', 'The menu is not available.'],
 ]);
+
+/** A module's own English fallbacks, added when it loads, before any of its texts is looked up. */
+export function addEnglishFallbacks(entries: readonly (readonly [string, string])[]): void {
+  for (const [key, english] of entries) ENGLISH_FALLBACKS.set(key, english);
+}
 
 /** A catalogue text by key; for a key the catalogue lacks, its English fallback or else empty. */
 export function text(app: TextsView, key: string): string {

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import './chooser.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
@@ -8,6 +9,7 @@ import { bindBackLink } from '../ui/back-link';
 import { listen, setDisabled } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { element } from '../ui/view';
+import markup from './chooser-screen.html?raw';
 import type { DirectionsApp } from './context';
 import { appleMapsEnabled, appleMapsUrl } from './routing';
 
@@ -80,4 +82,5 @@ export const install = defineScreen<DirectionsApp, RoutingChooserView>(
     listen(app, view.waze, 'click', () => handOver(app, 'waze'));
     listen(app, view.googleMapsApp, 'click', () => handOver(app, 'googleMaps'));
   },
+  markup,
 );

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import './route-map.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
@@ -7,6 +8,7 @@ import { bindBackLink } from '../ui/back-link';
 import { HideLoading, ShowLoading, showAlert } from '../ui/loading';
 import { element } from '../ui/view';
 import type { DirectionsApp } from './context';
+import markup from './route-map-screen.html?raw';
 import { mapViewHeight } from './routing';
 
 const ZOOM = 12;
@@ -95,4 +97,5 @@ export const install = defineScreen<DirectionsApp, RouteMapView>(
       showRouteMap(app, view).catch((error) => app.platform.log.diagnostic('route map failed', error));
     });
   },
+  markup,
 );

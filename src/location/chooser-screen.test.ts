@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { testApp } from '../testing/test-page';
+import { bareScreens, testApp } from '../testing/test-page';
 import { install, PLACE_LIST } from './chooser-screen';
 import { matchesFilter } from './place-filter';
 import { NO_LOCATION } from './position';
@@ -157,6 +157,8 @@ describe('place chooser', () => {
     await settle();
     expect(platform.screens.current()).toBe('homepg');
     expect(loading()).toBe(false);
+    // Another screen, over which the late answers come.
+    bareScreens(platform.screens, 'morepg');
     platform.screens.open('morepg');
     maps.geocodes[0]?.resolve({ status: 'OK', location: { lat: 9.9, lng: -84.3 } });
     bridge.positions[0]?.resolve({ lat: 9.93, lng: -84.08 });

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
 import { text } from '../app/texts';
@@ -9,6 +10,7 @@ import { type NoMatchLine, noMatchLine } from '../ui/no-match';
 import { pickRow } from '../ui/pick-row';
 import { clearField, installClearButton } from '../ui/search-box';
 import { element, part } from '../ui/view';
+import markup from './chooser-screen.html?raw';
 import { createPlaceFilter, PLACE_GROUP_SIZE, type PlaceFilter, type RowGroup } from './place-filter';
 import { GetcurrentLocation, noPositionKnown, setLocationLine } from './position';
 import type { LocationApp } from './slice';
@@ -165,4 +167,5 @@ export const install = defineScreen<LocationApp, ChooserView>(
     });
     listen(app, view.cancelButton, 'click', () => onCancel(app));
   },
+  markup,
 );

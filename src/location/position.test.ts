@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { testApp } from '../testing/test-page';
+import { bareScreens, testApp } from '../testing/test-page';
 import {
   GetcurrentLocation,
   LocationPollingTime,
@@ -96,6 +96,7 @@ describe('no-position check', () => {
     const { app, bridge, platform } = setup();
     app.position = { RestLat: '', RestLang: '', current_place: NO_LOCATION };
     queueNoPositionCheck(app);
+    bareScreens(platform.screens, 'morepg', 'locationpg');
     platform.screens.open('morepg');
     app.gates.LocationDeferred.resolve();
     expect(bridge.alerts).toEqual([]);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { type CordovaWindow, createCordovaBridge } from './bridge-cordova';
+import { createCordovaBridge } from './bridge-cordova';
+import { type CordovaWindow, deviceReadyOf } from './cordova-window';
 
 const ignore = () => {};
+const notYet = new Promise<void>(() => {});
 
 function cordovaWindow(language: (ok: (l: { value: string }) => void, fail: (e: unknown) => void) => void) {
   const win = window as unknown as CordovaWindow;
@@ -14,10 +16,8 @@ function cordovaWindow(language: (ok: (l: { value: string }) => void, fail: (e: 
 
 describe('the Cordova host', () => {
   it('hears a device-ready event that came before anyone asked for it, and never twice', async () => {
-    const bridge = createCordovaBridge(
-      cordovaWindow(() => {}),
-      ignore,
-    );
+    const win = cordovaWindow(() => {});
+    const bridge = createCordovaBridge(win, deviceReadyOf(win.document), ignore);
     document.dispatchEvent(new Event('deviceready'));
     const runs: string[] = [];
     bridge.onDeviceReady(() => runs.push('late listener'));
@@ -33,6 +33,7 @@ describe('the Cordova host', () => {
   ])('takes any preferred-language answer as the language, the empty %j too', async (value, expected) => {
     const bridge = createCordovaBridge(
       cordovaWindow((ok) => ok({ value })),
+      notYet,
       ignore,
     );
     await expect(bridge.preferredLanguage()).resolves.toBe(expected);
@@ -42,11 +43,12 @@ describe('the Cordova host', () => {
     await expect(
       createCordovaBridge(
         cordovaWindow((_ok, fail) => fail('no')),
+        notYet,
         ignore,
       ).preferredLanguage(),
     ).rejects.toThrow();
     const noText = cordovaWindow((ok) => ok({} as { value: string }));
-    await expect(createCordovaBridge(noText, ignore).preferredLanguage()).rejects.toThrow();
+    await expect(createCordovaBridge(noText, notYet, ignore).preferredLanguage()).rejects.toThrow();
   });
 });
 
@@ -74,7 +76,7 @@ function linkWindow(withInAppBrowser: boolean) {
     },
   } as unknown as CordovaWindow;
   const refused: string[] = [];
-  const bridge = createCordovaBridge(win, (url) => void refused.push(url));
+  const bridge = createCordovaBridge(win, notYet, (url) => void refused.push(url));
   return { bridge, sent, refused };
 }
 

@@ -1,65 +1,24 @@
 import { geolocate, isHostUrl } from './bridge-web';
-import type { DeviceBridge, EmailMessage } from './types';
-
-// The parts of the Cordova host the app uses (core, device, dialogs, globalization and in-app browser
-// plugins).
-export interface CordovaWindow extends Window {
-  cordova: {
-    exec(
-      ok: (result: unknown) => void,
-      fail: (error: unknown) => void,
-      service: string,
-      action: string,
-      args: unknown[],
-    ): void;
-    /** The e-mail composer plugin (cordova-plugin-email-composer). */
-    plugins?: { email?: { open(options: EmailMessage, done?: () => void): void } };
-    /** There when the build has cordova-plugin-inappbrowser. */
-    InAppBrowser?: { open(url: string, target: string): unknown };
-  };
-  device?: { platform?: string; version?: string };
-  navigator: Navigator & {
-    notification?: {
-      alert(message: string, done: (() => void) | null, title?: string, button?: string): void;
-    };
-    globalization?: {
-      getPreferredLanguage(ok: (language: { value: string }) => void, fail: (error: unknown) => void): void;
-    };
-    app?: { exitApp(): void };
-  };
-}
-
-export function isCordova(win: Window): win is CordovaWindow {
-  return typeof (win as Partial<CordovaWindow>).cordova === 'object';
-}
+import type { CordovaWindow } from './cordova-window';
+import type { DeviceBridge } from './types';
 
 const WEB_URL = /^https?:\/\//i;
 
 /**
- * Inside the native app: everything goes through the Cordova plugins. Made as the page's script starts:
- * `deviceready` is listened for from that moment, so a host that fires it early, and does not repeat it
- * for later listeners, is not missed while the settings are still on their way. `refused` hears of each
- * address that `openUrl` does not open, and why, for the caller to log.
+ * Inside the native app: everything goes through the Cordova plugins. Its code is loaded only in a
+ * Cordova or Capacitor host; `deviceReady` is the host's first `deviceready`, heard from the moment the
+ * page's script started (`deviceReadyOf`). `refused` hears of each address that `openUrl` does not open,
+ * and why, for the caller to log.
  */
 export function createCordovaBridge(
   win: CordovaWindow,
+  deviceReady: Promise<void>,
   refused: (url: string, reason: string) => void,
 ): DeviceBridge {
   const doc = win.document;
-  let ready = false;
-  const waiting: (() => void)[] = [];
-  doc.addEventListener(
-    'deviceready',
-    () => {
-      ready = true;
-      for (const fn of waiting.splice(0)) fn();
-    },
-    { once: true },
-  );
   return {
     onDeviceReady(fn) {
-      if (ready) queueMicrotask(fn);
-      else waiting.push(fn);
+      void deviceReady.then(fn);
     },
     platformName: () => win.device?.platform ?? '',
     platformVersion: () => win.device?.version ?? '',

@@ -1,5 +1,7 @@
 import type { DeviceBridge, LatLng } from './types';
-import { appleMapsWebUrl, mailtoUrl, webPluginUrl } from './web-plugins';
+
+/** The web pages that stand in for the plugins: their code comes with the first call that needs it. */
+const webPages = () => import('./web-plugins');
 
 type ShareNavigator = Navigator & {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
@@ -13,7 +15,8 @@ export function createWebBridge(win: Window): DeviceBridge {
   const alerts = createDialogAlerts(win.document);
   const openUrl = (url: string) => {
     if (!isHostUrl(url)) return;
-    if (/^maps:/i.test(url)) win.open(appleMapsWebUrl(url), '_blank', 'noopener');
+    if (/^maps:/i.test(url))
+      void webPages().then(({ appleMapsWebUrl }) => win.open(appleMapsWebUrl(url), '_blank', 'noopener'));
     else if (/^https?:/i.test(url)) win.open(url, '_blank', 'noopener');
     else win.location.href = url;
   };
@@ -47,12 +50,13 @@ export function createWebBridge(win: Window): DeviceBridge {
     pluginPlatform: () => 'iOS',
     async plugin(service, action, args) {
       if (service === 'FacebookShare' && (await webShare(args))) return undefined;
+      const { webPluginUrl } = await webPages();
       const url = webPluginUrl(service, action, args);
       if (url === undefined) throw new Error(`no plugin ${service}.${action} in a browser`);
       openUrl(url);
       return undefined;
     },
-    composeEmail: (mail) => openUrl(mailtoUrl(mail, win.document)),
+    composeEmail: (mail) => void webPages().then(({ mailtoUrl }) => openUrl(mailtoUrl(mail, win.document))),
     openUrl,
     onBackButton() {},
     exitApp() {},

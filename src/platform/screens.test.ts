@@ -5,7 +5,15 @@ import { mountPage } from '../testing/test-page';
 import { createScreens } from './screens';
 
 function setup() {
+  // The page's home screen, and three more sections as screens whose markup is in the page.
   mountPage();
+  for (const id of ['locationpg', 'morepg', 'searchresultpg']) {
+    const section = document.createElement('section');
+    section.className = 'screen';
+    section.id = id;
+    section.hidden = true;
+    document.getElementById('loading')?.before(section);
+  }
   const history = fakeHistory();
   const errors: unknown[] = [];
   const screens = createScreens({

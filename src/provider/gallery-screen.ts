@@ -1,7 +1,8 @@
+import '../ui/screens.css';
 import './gallery.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -11,8 +12,12 @@ import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
+import markup from './gallery-screen.html?raw';
 import { openViewer, type ViewerPicture } from './photo-viewer';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['a11y_photo', 'Photo']]);
 
 interface GalleryView {
   message: HTMLElement;
@@ -116,4 +121,5 @@ export const install = defineScreen<ProviderApp, GalleryView>(
     });
     listen(app, view.list, 'click', (event) => onTileTap(app, view, event));
   },
+  markup,
 );

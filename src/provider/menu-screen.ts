@@ -1,7 +1,8 @@
+import '../ui/screens.css';
 import './menu.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
@@ -10,7 +11,11 @@ import { bindBackLink } from '../ui/back-link';
 import { emptyState } from '../ui/empty-state';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
+import markup from './menu-screen.html?raw';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['msg_nomenu', 'The menu is not available.']]);
 
 interface MenuView {
   content: HTMLElement;
@@ -98,4 +103,5 @@ export const install = defineScreen<ProviderApp, MenuView>(
       void getMenuItems(app, view, fillTemplate(app.templates.WS_getMenu, { ws_providerId: providerId }));
     });
   },
+  markup,
 );

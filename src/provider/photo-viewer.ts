@@ -1,8 +1,17 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import { webAddress } from '../ui/address';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([
+  ['a11y_viewer_close', 'Close'],
+  ['a11y_viewer_zoom', 'Zoom'],
+  ['a11y_viewer_previous', 'Previous photo'],
+  ['a11y_viewer_next', 'Next photo'],
+  ['a11y_viewer_error', 'The photo could not be loaded.'],
+]);
 
 /** One picture of the viewer: its full-size address, its caption, and its thumbnail when it has loaded. */
 export interface ViewerPicture {

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import './products.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
@@ -6,6 +7,7 @@ import { installShareButtons } from '../share/share-buttons';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { element } from '../ui/view';
+import markup from './product-detail-screen.html?raw';
 import type { ProviderApp } from './slice';
 
 interface DetailView {
@@ -76,4 +78,5 @@ export const install = defineScreen<ProviderApp, DetailView>(
     on('beforeshow', () => emptyDetail(view));
     on('show', () => fillDetail(app, view));
   },
+  markup,
 );

@@ -1,7 +1,8 @@
+import '../ui/screens.css';
 import './products.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { failureWords, text } from '../app/texts';
+import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
@@ -13,7 +14,11 @@ import { listen, setDisabled } from '../ui/events';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
+import markup from './products-screen.html?raw';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['a11y_product', 'Product']]);
 
 interface ProductsView {
   grid: HTMLTableElement;
@@ -125,4 +130,5 @@ export const install = defineScreen<ProviderApp, ProductsView>(
       if (cell && view.grid.contains(cell)) openProduct(app, cell);
     });
   },
+  markup,
 );

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
 import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
@@ -10,7 +11,8 @@ import { SCREEN } from '../app/screen-ids';
 import { inLanguage } from '../app/texts';
 import { noteViewed } from '../saved/place-book';
 import { webAddress } from '../ui/address';
-import { showDescription } from '../ui/description';
+import { formattedDescription, showDescription } from '../ui/description';
+import markup from './profile-screen.html?raw';
 import { installSaveToggle } from './save-toggle';
 import type { HeaderMetrics, ProviderApp } from './slice';
 import { staticMapUrl } from './static-map';
@@ -286,6 +288,11 @@ export const install = defineScreen<ProviderApp, ProfileView>(
       if (provider) void noteViewed(app, provider);
     });
     bindBackLink(app, section);
+    // The first rendering's one-time work, done as the screen is installed (in the background, once the
+    // home grid shows) rather than at the row tap: the header's metrics at this window width (its font
+    // set on the canvas ruler) and the sanitiser's first run.
+    headerHeight(app, view, platform.viewport().width, '');
+    formattedDescription('&lt;b&gt;&lt;/b&gt;', app.doc);
     listen(app, view.home, 'click', () => platform.screens.backTo(SCREEN.home));
     installShareButtons(app, view, 'provider');
     listen(app, rowButton(view.mapRow), 'click', () => displayMap(app, view));
@@ -309,4 +316,5 @@ export const install = defineScreen<ProviderApp, ProfileView>(
       if (href) platform.bridge.openUrl(href);
     });
   },
+  markup,
 );

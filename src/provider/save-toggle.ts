@@ -1,4 +1,4 @@
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import { keptKey } from '../saved/kept-record';
 import type { BookFailure } from '../saved/place-book';
 import { isSaved, removePlace, savePlace } from '../saved/place-book';
@@ -7,6 +7,22 @@ import { listen, setDisabled } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { newestOnly } from '../ui/newest';
 import type { ProviderApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them (the saved places' own, shown here and on the Saved screen).
+addEnglishFallbacks([
+  ['a11y_save', 'Save'],
+  ['msg_saved_blocked', 'This device does not let the app keep places just now.'],
+  ['msg_saved_unreadable', 'Your saved places cannot be read just now. None has been lost.'],
+  ['msg_saved_full', "The device's storage is full: nothing was changed."],
+  ['msg_saved_left_out', 'Some saved places cannot be shown by this version of the app. They are kept.'],
+  ['alert_saved_limit', 'You have 500 saved places, as many as the app keeps. Remove one to save this one.'],
+  ['alert_saved_full', "The device's storage is full: this place was not saved. Your saved places are kept."],
+  ['alert_saved_blocked', 'This device does not let the app keep places just now: this place was not saved.'],
+  [
+    'alert_saved_unreadable',
+    'Your saved places cannot be read just now: this place was not saved. None has been lost.',
+  ],
+]);
 
 /** The alert of a save that was not done, by why. */
 export const SAVE_REFUSED: Record<BookFailure, string> = {

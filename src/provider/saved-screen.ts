@@ -1,9 +1,9 @@
+import '../ui/screens.css';
 import '../ui/note.css';
 import '../ui/provider-row.css';
 import './saved.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
-import { adoptScreenMarkup } from '../app/screen-markup';
 import { applyTexts, text } from '../app/texts';
 import type { KeptProvider } from '../saved/kept-record';
 import {
@@ -196,7 +196,7 @@ function onListTap(app: ProviderApp, view: SavedView, screen: SavedScreen, targe
   }
 }
 
-const defined = defineScreen<ProviderApp, SavedView>(
+export const install = defineScreen<ProviderApp, SavedView>(
   SCREEN.saved,
   savedView,
   ({ app, section, view, on }) => {
@@ -222,9 +222,5 @@ const defined = defineScreen<ProviderApp, SavedView>(
       });
     });
   },
+  markup,
 );
-
-export function install(app: ProviderApp): SavedView {
-  adoptScreenMarkup(app, markup);
-  return defined(app);
-}

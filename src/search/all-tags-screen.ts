@@ -1,9 +1,11 @@
+import '../ui/screens.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
 import { listen } from '../ui/events';
 import { pickRow } from '../ui/pick-row';
 import { appendInBatches } from '../ui/row-batches';
 import { clearField } from '../ui/search-box';
+import markup from './all-tags-screen.html?raw';
 import { pushBack } from './back-stack';
 import { registerFilteredList } from './close-search';
 import { filterAdded, filterList, startFill } from './list-filter';
@@ -62,4 +64,5 @@ export const install = defineScreen<SearchApp, ListScreenView>(
       if (row && list.contains(row)) pickTag(app, row);
     });
   },
+  markup,
 );

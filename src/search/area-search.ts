@@ -1,10 +1,13 @@
 import './area-search.css';
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import type { PositionState } from '../location/slice';
 import type { LatLng, MapViewport, ResultsMap } from '../platform/types';
 import { listen } from '../ui/events';
 import { searchPoint, WORLD_PX, worldPixel } from './map-points';
 import type { SearchApp, SearchQuery } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['msg_search_area', 'Search this area']]);
 
 // "Search this area": once the person has moved the results map to show a clearly different area than
 // the one it was fitted to, a button over the map asks for page 1 of the same search around the map's

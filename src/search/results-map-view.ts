@@ -1,5 +1,5 @@
 import './results-map.css';
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import type { MapViewport, ResultsMap, ResultsMapMarker } from '../platform/types';
 import { callTarget, type provider_Data, providerTitle } from '../service/records';
 import { listen, setDisabled } from '../ui/events';
@@ -10,6 +10,14 @@ import { searchAround } from './results';
 import type { ResultsView } from './results-view';
 import { distanceLabel, hasPosition } from './row-values';
 import type { SearchApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([
+  ['msg_map_profile', 'Profile'],
+  ['msg_not_on_map', 'Not on the map'],
+  ['a11y_map_card_close', 'Close'],
+  ['a11y_search_position', 'Search position'],
+]);
 
 // The map of the result page on screen: a numbered marker per provider row that has a position, the
 // search position's marker, and a card for the marker tapped. The list stays the page's full view: the

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import '../ui/provider-row.css';
 import './search.css';
 import { defineScreen } from '../app/define-screen';
@@ -11,6 +12,7 @@ import { filterList } from './list-filter';
 import { followResult } from './result-actions';
 import { markFailedPictures } from './result-rows';
 import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from './results';
+import markup from './results-screen.html?raw';
 import { installViewToggle } from './results-toggle';
 import { type ResultsView, resultsView } from './results-view';
 import { installSearchHeader } from './search-screen';
@@ -83,4 +85,5 @@ export const install = defineScreen<SearchApp, ResultsView>(
       if (event.target instanceof Element) onResultListTap(app, view, event.target);
     });
   },
+  markup,
 );

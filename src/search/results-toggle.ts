@@ -1,10 +1,17 @@
 import { SCREEN } from '../app/screen-ids';
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import type { Overlay } from '../platform/types';
 import { listen, setDisabled } from '../ui/events';
 import type { MapView } from './results-map-view';
 import type { ResultsView } from './results-view';
 import type { SearchApp } from './slice';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([
+  ['msg_map_view', 'Map'],
+  ['msg_list_view', 'List'],
+  ['a11y_map_unavailable', 'The map is not available: the maps service could not be reached.'],
+]);
 
 export interface ViewToggle {
   /** Leaves the map view for the list; false when the list was showing already. */

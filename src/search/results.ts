@@ -1,5 +1,5 @@
 import '../ui/note.css';
-import { text } from '../app/texts';
+import { addEnglishFallbacks, text } from '../app/texts';
 import type { LatLng } from '../platform/types';
 import { serviceCall } from '../service/call';
 import { type provider_Data, readProvider } from '../service/records';
@@ -17,6 +17,9 @@ import { type ResultsView, showResultsFailures } from './results-view';
 import { writeSearch } from './search-state';
 import type { SearchApp, SearchQuery } from './slice';
 import { get_subTag, SUBTAG_SEARCH_ID, showSubtagSelector, startSubtagSelector } from './subtag-selector';
+
+// The English of this module's keys, for a catalogue that lacks them.
+addEnglishFallbacks([['msg_around_centre', "Results around the map's centre"]]);
 
 /** Reader of a GetProvider reply for `page`: provider rows and the pager row, or the no-record row. */
 export function showProviders(app: SearchApp, view: ResultsView, reply: Reply, page: number): void {

@@ -1,3 +1,4 @@
+import '../ui/screens.css';
 import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
 import { failureWords } from '../app/texts';
@@ -16,6 +17,7 @@ import { filterAdded, filterList, startFill } from './list-filter';
 import { openResults, startNewSearch } from './openers';
 import { installSearchHeader, type ListScreenView, listScreenView } from './search-screen';
 import type { SearchApp } from './slice';
+import markup from './suggestions-screen.html?raw';
 
 /** Fewer typed characters than this leave the suggestion list as it is (none hides it). */
 export const SUGGEST_FROM = 2;
@@ -112,4 +114,5 @@ export const install = defineScreen<SearchApp, ListScreenView>(
       if (row && list.contains(row)) pickSuggestion(app, row);
     });
   },
+  markup,
 );

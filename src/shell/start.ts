@@ -62,10 +62,16 @@ function defineScreens(app: App): void {
   }
 }
 
-/** Fetches every screen's chunk in the background, so that a first open does not wait on the network. */
+/**
+ * Fetches and installs every screen's module in the background, once the home grid has shown, so that a
+ * first open neither waits on the network nor makes the screen's section and binds it at the tap. Nothing
+ * shows: a screen is initialised at its first open. One that fails is tried again at its open.
+ */
 function prefetchScreens(app: App): void {
-  for (const [id, load] of modulesOf(app)) {
-    load().catch((error: unknown) => app.platform.log.diagnostic(`screen ${id} not fetched`, error));
+  for (const [id] of modulesOf(app)) {
+    app.platform.screens
+      .load(id)
+      .catch((error: unknown) => app.platform.log.diagnostic(`screen ${id} not fetched`, error));
   }
 }
 

@@ -90,8 +90,10 @@ describe('start-up order', () => {
     expect(bridge.alerts).toEqual([]);
   });
 
-  it('shows the fixed texts until the catalogue has loaded', () => {
-    setup();
+  it('shows the fixed texts until the catalogue has loaded', async () => {
+    const { platform } = setup();
+    // Screens whose markup comes with their modules keep its English too.
+    await Promise.all([platform.screens.load('morepg'), platform.screens.load('searchtagpg')]);
     expect(document.getElementById('changebtn')?.textContent).toBe('Change');
     for (const box of ['txtmore', 'txtauto']) {
       expect(document.getElementById(box)?.getAttribute('placeholder')).toBe('Filter within result');

@@ -11,6 +11,19 @@ export function mountPage(doc: Document = document): void {
   doc.body.innerHTML = body ?? '';
 }
 
+/**
+ * Empty sections handed to the screen layer as the screens of these ids (their markup comes with their
+ * modules): for a test that only moves between screens.
+ */
+export function bareScreens(screens: { adopt(section: HTMLElement): void }, ...ids: string[]): void {
+  for (const id of ids) {
+    const section = document.createElement('section');
+    section.className = 'screen';
+    section.id = id;
+    screens.adopt(section);
+  }
+}
+
 export const testSettings: Settings = {
   WebServiceURL: 'http://service.test/server.php',
   WebServiceUser: 'user',
