@@ -142,11 +142,7 @@ function spaceEnd(text: string, from: number): number {
   return at;
 }
 
-/**
- * A piece of character data (text, CDATA, an attribute value) with its line ends made line feeds, as XML
- * reads "\r\n" and a lone "\r". A line end is never cut by markup, so doing it piece by piece gives what
- * doing it over the whole text would, without a pass over the whole text before the first tag.
- */
+/** A piece of character data (text, CDATA, an attribute value) with its line ends made line feeds. */
 function lineFeeds(raw: string): string {
   return raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw;
 }
@@ -220,7 +216,7 @@ export const READ_TASK_MS = 40;
 /**
  * The document's root element, or null when the text is not well-formed XML, as `readXml` gives it; a text
  * longer than ONE_PASS_CHARS is read in tasks of about READ_TASK_MS each, so the page answers input and
- * draws between them. The clock is the caller's to give in tests.
+ * draws between them, and is handed over in a task after them. The clock is the caller's to give in tests.
  */
 export async function readXmlInTasks(
   source: string,
@@ -231,11 +227,12 @@ export async function readXmlInTasks(
   const reading = startXmlReading(source);
   for (;;) {
     const end = now() + READ_TASK_MS;
-    do {
-      const result = reading.readOn(SLICE_CHARS);
-      if (result !== undefined) return result;
-    } while (now() < end);
+    let result: XmlElement | null | undefined;
+    do result = reading.readOn(SLICE_CHARS);
+    while (result === undefined && now() < end);
+    // The last slice's task is spent too: what the caller does with the tree starts a task of its own.
     await new Promise<void>((resolve) => timers.setTimeout(resolve, 0));
+    if (result !== undefined) return result;
   }
 }
 
@@ -258,15 +255,19 @@ export function startXmlReading(source: string): XmlReading {
 }
 
 /**
- * The reading itself: a function that reads on through about `chars` more characters of `text` and gives
+ * The reading itself: a function that reads on through about `chars` more characters of `source` and gives
  * the root once the document is read, undefined before; it throws NotXml for text that is not XML.
  * Everything a slice leaves for the next (the position, the open elements, the prefixes in scope) lives
  * here; a tag is always read within one slice, so nothing of one is carried over.
  */
-function createParser(text: string): (chars: number) => XmlElement | undefined {
+function createParser(source: string): (chars: number) => XmlElement | undefined {
+  // XML reads "\r\n" and a lone "\r" as "\n". A line end is never cut by markup, so making them over
+  // piece by piece gives what making them over in the whole text would, with no copy of the whole text
+  // before the first tag; and most replies have none, which one quick look tells.
+  const returns = source.includes('\r');
   let position = 0;
   let started = false;
-  const open: Node[] = [];
+  const openElements: Node[] = [];
   const scope = createNamespaceScope();
   // Reused from tag to tag: the names of the tag's attributes (a repeat is an error; a set keeps the
   // check linear however many there are) and the prefixed ones, checked once every declaration of the
@@ -281,26 +282,30 @@ function createParser(text: string): (chars: number) => XmlElement | undefined {
   /** The document's start: the declaration, then what may come before the root. */
   const start = (): number => {
     let at = 0;
-    if (/^<\?xml[ \t\r\n?]/.test(text)) {
-      const end = text.indexOf('?>');
-      if (end < 0 || !/^<\?xml[ \t\r\n]+version[ \t\r\n]*=/.test(text)) throw new NotXml('bad declaration');
+    if (/^<\?xml[ \t\r\n?]/.test(source)) {
+      const end = source.indexOf('?>');
+      if (end < 0 || !/^<\?xml[ \t\r\n]+version[ \t\r\n]*=/.test(source)) throw new NotXml('bad declaration');
       at = end + 2;
     }
-    at = pastMisc(text, at);
-    if (text.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
+    at = pastMisc(source, at);
+    if (source.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
     return at;
   };
 
   return (chars) => {
+    // The loop's most used names as locals of its own.
+    const text = source;
+    const open = openElements;
     let at = position;
     const from = at;
     if (!started) {
       started = true;
       at = start();
     }
-    const until = from + Math.max(chars, 1);
+    // Where this slice stops: the first token boundary from here.
+    const stop = Math.min(text.length, from + Math.max(chars, 1));
     let prefixCount = 0;
-    while (at < text.length && at < until) {
+    while (at < stop) {
       const parent = open[open.length - 1];
       if (!parent) {
         if (root) {
@@ -316,7 +321,7 @@ function createParser(text: string): (chars: number) => XmlElement | undefined {
         if (!parent) throw new NotXml('text outside the root element');
         const chunk = text.slice(at, lt);
         if (chunk.includes(']]>')) throw new NotXml('stray CDATA end');
-        parent.content.push(decode(lineFeeds(chunk)));
+        parent.content.push(decode(returns ? lineFeeds(chunk) : chunk));
         at = lt;
       }
       const next = text.charCodeAt(at + 1);
@@ -335,7 +340,8 @@ function createParser(text: string): (chars: number) => XmlElement | undefined {
         } else if (text.startsWith('<![CDATA[', at)) {
           const end = text.indexOf(']]>', at + 9);
           if (end < 0 || !parent) throw new NotXml('bad CDATA');
-          parent.content.push(lineFeeds(text.slice(at + 9, end)));
+          const data = text.slice(at + 9, end);
+          parent.content.push(returns ? lineFeeds(data) : data);
           at = end + 3;
         } else throw new NotXml('bad markup declaration');
       } else if (next === 0x3f) {
@@ -375,7 +381,7 @@ function createParser(text: string): (chars: number) => XmlElement | undefined {
             if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
             attributeNames.add(attrName);
           }
-          const value = decode(lineFeeds(raw));
+          const value = decode(returns ? lineFeeds(raw) : raw);
           if (attrName === 'xmlns') continue;
           const colon = prefixEnd(attrName);
           if (colon < 0) continue;

@@ -98,17 +98,33 @@ const CONTENT_DROPPED = new Set([
   'xmp',
 ]);
 
-/** The text of an element's descendants, and its line breaks, in their order. */
-function textAndBreaks(element: Element): Node[] {
-  const kept: Node[] = [];
-  const pending: Node[] = Array.from(element.childNodes).reverse();
-  for (let node = pending.pop(); node; node = pending.pop()) {
-    if (node.nodeType === Node.TEXT_NODE) kept.push(node);
+/**
+ * The text of an element's descendants and its line breaks, in their order, in a fragment: the text
+ * between two breaks as one text node, however many it came in.
+ */
+function textAndBreaks(element: Element): DocumentFragment {
+  const doc = element.ownerDocument;
+  const kept = doc.createDocumentFragment();
+  let run = '';
+  // Depth first through the element's descendants, going down, along and back up the tree itself.
+  let node: Node | null = element.firstChild;
+  while (node) {
+    let inside = false;
+    if (node.nodeType === Node.TEXT_NODE) run += (node as Text).data;
     else if (node instanceof Element && !CONTENT_DROPPED.has(node.localName.toLowerCase())) {
-      if (node.localName === 'br') kept.push(node);
-      else for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i] as Node);
+      if (node.localName === 'br') {
+        kept.append(run, doc.createElement('br'));
+        run = '';
+      } else inside = node.firstChild !== null;
+    }
+    if (inside) node = node.firstChild;
+    else {
+      while (node !== element && !node.nextSibling) node = node.parentNode as Node;
+      node = node === element ? null : node.nextSibling;
     }
   }
+  kept.append(run);
+  kept.normalize();
   return kept;
 }
 
@@ -128,8 +144,7 @@ function capNesting(root: ParentNode): void {
         depths.push(depth + 1);
       }
     } else if (element.firstElementChild && !CONTENT_DROPPED.has(element.localName.toLowerCase())) {
-      element.replaceChildren(...textAndBreaks(element));
-      element.normalize();
+      element.replaceChildren(textAndBreaks(element));
     }
   }
 }
