@@ -202,7 +202,8 @@
     row.querySelector('.row-address').textContent = record.prov_location;
     const call = row.querySelector('.row-call');
     call.textContent = record.prov_bussphone;
-    if (record.prov_bussphone === NO_PHONE) setDisabled(call, true);
+    // No phone (the no-phone marker or an empty text): nothing to dial.
+    if (record.prov_bussphone === NO_PHONE || record.prov_bussphone === '') setDisabled(call, true);
     if (record.prov_bussphone === '') call.setAttribute('aria-label', text('msg_call'));
     const direction = row.querySelector('.row-direction');
     direction.textContent = text('dirHead');
@@ -378,6 +379,7 @@
     const photo = profilePicture('imgmain', webAddress(record.prov_photo_original), height);
     mapImg.hidden = true;
     picture.replaceChildren(mapImg, photo);
+    // The style sheet's text colour, which the dark theme changes.
     mapRow.querySelector('.row-text').style.color = 'var(--text)';
     mapRow.querySelector('.row-label').style.color = 'var(--text)';
     $('divGetDirectionsButton').hidden = true;
@@ -385,14 +387,18 @@
     galleryBox.style.top = `${Math.max(43, headerHeight + 1)}px`;
     galleryBox.style.right = '3px';
     setTimeout(() => {
-      picture.style.height = `${photo.hidden ? Number.parseFloat(photo.style.height) || 0 : photo.getBoundingClientRect().height}px`;
+      // The photo on screen by then: a later profile may have replaced this one.
+      const shownPhoto = picture.querySelector('#imgmain');
+      if (shownPhoto)
+        picture.style.height = `${shownPhoto.hidden ? Number.parseFloat(shownPhoto.style.height) || 0 : shownPhoto.getBoundingClientRect().height}px`;
       picture.style.width = `${state.width}px`;
     }, 1000);
     mapRow.querySelector('.row-text').textContent = record.prov_location;
     const phone = record.prov_bussphone;
-    if (phone === NO_PHONE) callRow.removeAttribute('data-target');
+    const noPhone = phone === NO_PHONE || phone === '';
+    if (noPhone) callRow.removeAttribute('data-target');
     else callRow.dataset.target = `tel:${phone}`;
-    setRowDisabled(callRow, phone === NO_PHONE);
+    setRowDisabled(callRow, noPhone);
     callRow.querySelector('.row-text').textContent = phone;
     $('menuli').hidden = Number(record.prov_is_menu_show) !== 1;
     $('productli').hidden = Number(record.prov_is_productservices_show) !== 1;

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { findElement, readXml, type XmlElement } from './xml-reader';
+import { fakeTimers, settle } from '../testing/fakes';
+import {
+  findElement,
+  ONE_PASS_CHARS,
+  READ_TASK_MS,
+  readXml,
+  readXmlInTasks,
+  startXmlReading,
+  type XmlElement,
+} from './xml-reader';
 
 /** An element as plain data: name, text and children, for comparing trees. */
 interface Shape {
@@ -59,6 +68,24 @@ describe('well-formed replies', () => {
     if (!a) throw new Error('no child');
     expect(findElement(a, 'item')?.textContent()).toBe('inner');
     expect(findElement(root, 'missing')).toBeUndefined();
+  });
+});
+
+describe('line ends', () => {
+  // XML reads "\r\n" and a lone "\r" as "\n" wherever they stand; a character reference to one is kept.
+  it.each([
+    ['in text', '<a>x\r\ny\rz\n</a>', 'x\ny\nz\n'],
+    ['in CDATA', '<a><![CDATA[x\r\ny\r]]></a>', 'x\ny\n'],
+    ['a reference to one', '<a>x&#13;&#xD;\r</a>', 'x\r\r\n'],
+    ['inside tags and the declaration', '<?xml\r\nversion="1.0"?>\r<a\r\nx="1"\r><b\r/></a\r\n>\r\n', ''],
+  ])('%s', (_case, source, text) => {
+    expect(readXml(source)?.textContent()).toBe(text);
+  });
+
+  it('in a namespace name, so that two names written with different line ends are one', () => {
+    const namespaces = (p: string, q: string) => `<a xmlns:p="${p}" xmlns:q="${q}"><b p:n="1" q:n="2"/></a>`;
+    expect(readXml(namespaces('urn:a\r\nb', 'urn:a\rb'))).toBeNull();
+    expect(readXml(namespaces('urn:a\r\nb', 'urn:a&#13;b'))).not.toBeNull();
   });
 });
 
@@ -235,13 +262,99 @@ function expected(shape: Shape): Shape {
   return { name: shape.name, text: shape.text + children.map((c) => c.text).join(''), children };
 }
 
-it('reads back any tree written with entities, character references or CDATA', () => {
+it('reads back any tree written with entities, character references or CDATA, in one pass or in slices', () => {
   fc.assert(
-    fc.property(shapeArb(3), fc.integer({ min: 0, max: 2 }), (shape, style) => {
-      const root = readXml(write(shape, style));
-      if (!root) throw new Error(`did not read ${write(shape, style)}`);
-      expect(shapeOf(root)).toEqual(expected(shape));
-    }),
+    fc.property(
+      shapeArb(3),
+      fc.integer({ min: 0, max: 2 }),
+      fc.integer({ min: 1, max: 40 }),
+      (shape, style, slice) => {
+        const source = write(shape, style);
+        const root = readXml(source);
+        if (!root) throw new Error(`did not read ${source}`);
+        expect(shapeOf(root)).toEqual(expected(shape));
+        expect(shapeOf(readInSlices(source, slice) as XmlElement)).toEqual(expected(shape));
+      },
+    ),
     { numRuns: 500 },
   );
+});
+
+/** Reads `source` `slice` characters at a time; also checks that a read once ended stays ended. */
+function readInSlices(source: string, slice: number): XmlElement | null {
+  const reading = startXmlReading(source);
+  for (;;) {
+    const result = reading.readOn(slice);
+    if (result !== undefined) {
+      expect(reading.readOn(slice)).toBe(result);
+      return result;
+    }
+  }
+}
+
+describe('a read in slices', () => {
+  const reply = (fields: string) =>
+    '<?xml version="1.0"?>\r\n<S:Envelope xmlns:S="urn:s"><S:Body><!-- items -->' +
+    `<r>${'<item><name>Soda &amp; café</name><![CDATA[<raw>]]></item>'.repeat(30)}${fields}</r>` +
+    '</S:Body></S:Envelope>\n';
+
+  it.each([
+    ['a reply', reply('<last a="1" b=\'2\'/>')],
+    ['a reply whose text runs on after its last element', reply('tail\r\ntext')],
+    ['a reply with a forbidden character at its end', reply('\u0001')],
+    ['a reply with a stray ampersand at its end', reply('fish & chips')],
+    ['a reply whose last element is never closed', reply('<last>')],
+    ['a reply with a second root after it', `${reply('')}<second/>`],
+    ['a reply with a repeated attribute in its last tag', reply('<last a="1" a="2"/>')],
+    ['a reply with a prefix declared on an element that has closed', reply('<p:a xmlns:p="urn:p"/><p:b/>')],
+    ['elements 500 deep', `${'<e>'.repeat(500)}x${'</e>'.repeat(500)}`],
+    ['text alone', 'Service unavailable'],
+  ])('%s gives what one pass gives, whatever the slice', (_case, source) => {
+    const whole = readXml(source);
+    for (const slice of [1, 2, 3, 7, 64, 1000]) {
+      const sliced = readInSlices(source, slice);
+      expect(sliced && shapeOf(sliced)).toEqual(whole && shapeOf(whole));
+    }
+  });
+
+  describe('in tasks', () => {
+    /** A clock that moves on by one task's time at every look, so that each task reads one slice. */
+    const slowClock = () => {
+      let time = 0;
+      return () => (time += READ_TASK_MS);
+    };
+    const long = (tail: string) =>
+      `<r>${'<item><name>Soda &amp; café</name></item>'.repeat(ONE_PASS_CHARS / 40)}${tail}</r>`;
+
+    it.each([
+      ['a long reply', long('<last/>')],
+      ['a long reply with a forbidden character at its end', long('\u0001')],
+    ])(
+      '%s is read a slice a task, the page having its turn between, into what one pass gives',
+      async (_case, source) => {
+        const timers = fakeTimers();
+        let result: XmlElement | null | undefined;
+        void readXmlInTasks(source, timers, slowClock()).then((read) => {
+          result = read;
+        });
+        let tasks = 1;
+        for (; result === undefined; tasks++) {
+          expect(timers.pending()).toEqual([{ ms: 0 }]);
+          timers.advance(0);
+          await settle();
+        }
+        expect(tasks).toBeGreaterThan(1);
+        const whole = readXml(source);
+        expect(result && shapeOf(result)).toEqual(whole && shapeOf(whole));
+      },
+    );
+
+    it('a reply of one pass is read at once, whatever the clock', async () => {
+      const timers = fakeTimers();
+      const text = 'x'.repeat(ONE_PASS_CHARS - '<r></r>'.length);
+      const read = readXmlInTasks(`<r>${text}</r>`, timers, slowClock());
+      expect(timers.pending()).toEqual([]);
+      expect((await read)?.textContent()).toBe(text);
+    });
+  });
 });

@@ -11,6 +11,7 @@
  * stack.
  */
 
+import type { Timers } from './types';
 import { createNamespaceScope } from './xml-namespaces';
 
 export interface XmlElement {
@@ -129,11 +130,21 @@ function nameEnd(text: string, from: number): number {
   }
 }
 
-/** Past any white space at `from` (carriage returns are gone by the time this runs). */
+/** Past any white space at `from`. */
 function spaceEnd(text: string, from: number): number {
   let at = from;
-  for (let c = text.charCodeAt(at); c === 0x20 || c === 0x0a || c === 0x09; c = text.charCodeAt(at)) at++;
+  for (
+    let c = text.charCodeAt(at);
+    c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+    c = text.charCodeAt(at)
+  )
+    at++;
   return at;
+}
+
+/** A piece of character data (text, CDATA, an attribute value) with its line ends made line feeds. */
+function lineFeeds(raw: string): string {
+  return raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw;
 }
 
 /** Where the prefix of a qualified name ends: -1 without one; refuses names that are not qualified. */
@@ -176,25 +187,87 @@ function pastMisc(text: string, from: number): number {
 
 /** The document's root element, or null when the text is not well-formed XML. */
 export function readXml(source: string): XmlElement | null {
-  try {
-    return parse(source);
-  } catch (error) {
-    if (error instanceof NotXml) return null;
-    throw error;
+  return startXmlReading(source).readOn(Number.POSITIVE_INFINITY) ?? null;
+}
+
+/**
+ * One document read a slice at a time, so that a reply of megabytes need not hold the page while it is
+ * read: the result is the same however the text is sliced.
+ */
+export interface XmlReading {
+  /**
+   * Reads on through about `chars` more characters (a tag, a run of text, a comment is read whole, so a
+   * slice may end a little further on). Gives the root element once the document is read, null once it
+   * is found not to be well-formed XML (and ever after), undefined while there is more to read.
+   */
+  readOn(chars: number): XmlElement | null | undefined;
+}
+
+/**
+ * Text up to this length is read in one pass, in the task that decoded it (a result page's reply is about
+ * 14 000 characters, the service's largest pages some 50 000): only a reply of megabytes is read in slices.
+ */
+export const ONE_PASS_CHARS = 256 * 1024;
+/** A read in slices looks at the clock after each slice of this many characters … */
+export const SLICE_CHARS = 32 * 1024;
+/** … and lets the page have its turn once a task has read for this long. */
+export const READ_TASK_MS = 40;
+
+/**
+ * The document's root element, or null when the text is not well-formed XML, as `readXml` gives it; a text
+ * longer than ONE_PASS_CHARS is read in tasks of about READ_TASK_MS each, so the page answers input and
+ * draws between them, and is handed over in a task after them. The clock is the caller's to give in tests.
+ */
+export async function readXmlInTasks(
+  source: string,
+  timers: Timers,
+  now: () => number = () => performance.now(),
+): Promise<XmlElement | null> {
+  if (source.length <= ONE_PASS_CHARS) return readXml(source);
+  const reading = startXmlReading(source);
+  for (;;) {
+    const end = now() + READ_TASK_MS;
+    let result: XmlElement | null | undefined;
+    do result = reading.readOn(SLICE_CHARS);
+    while (result === undefined && now() < end);
+    // The last slice's task is spent too: what the caller does with the tree starts a task of its own.
+    await new Promise<void>((resolve) => timers.setTimeout(resolve, 0));
+    if (result !== undefined) return result;
   }
 }
 
-function parse(source: string): XmlElement {
-  const unmarked = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
-  const text = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
-  if (FORBIDDEN_CHARACTER.test(text)) throw new NotXml('forbidden character');
-  let at = 0;
-  if (/^<\?xml[ \t\n?]/.test(text)) {
-    const end = text.indexOf('?>');
-    if (end < 0 || !/^<\?xml[ \t\n]+version[ \t\n]*=/.test(text)) throw new NotXml('bad declaration');
-    at = end + 2;
-  }
-  const open: Node[] = [];
+export function startXmlReading(source: string): XmlReading {
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  const parser = createParser(text);
+  let result: XmlElement | null | undefined;
+  return {
+    readOn(chars) {
+      if (result !== undefined) return result;
+      try {
+        result = parser(chars);
+      } catch (error) {
+        if (!(error instanceof NotXml)) throw error;
+        result = null;
+      }
+      return result;
+    },
+  };
+}
+
+/**
+ * The reading itself: a function that reads on through about `chars` more characters of `source` and gives
+ * the root once the document is read, undefined before; it throws NotXml for text that is not XML.
+ * Everything a slice leaves for the next (the position, the open elements, the prefixes in scope) lives
+ * here; a tag is always read within one slice, so nothing of one is carried over.
+ */
+function createParser(source: string): (chars: number) => XmlElement | undefined {
+  // XML reads "\r\n" and a lone "\r" as "\n". A line end is never cut by markup, so making them over
+  // piece by piece gives what making them over in the whole text would, with no copy of the whole text
+  // before the first tag; and most replies have none, which one quick look tells.
+  const returns = source.includes('\r');
+  let position = 0;
+  let started = false;
+  const openElements: Node[] = [];
   const scope = createNamespaceScope();
   // Reused from tag to tag: the names of the tag's attributes (a repeat is an error; a set keeps the
   // check linear however many there are) and the prefixed ones, checked once every declaration of the
@@ -204,126 +277,155 @@ function parse(source: string): XmlElement {
   const attributePrefixes: string[] = [];
   const attributeLocalNames: string[] = [];
   const expandedNames = new Set<string>();
-  let prefixCount = 0;
   let root: Node | undefined;
 
-  at = pastMisc(text, at);
-  if (text.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
-  while (at < text.length) {
-    const parent = open[open.length - 1];
-    if (!parent) {
-      if (root) {
-        at = pastMisc(text, at);
-        if (at < text.length) throw new NotXml('content after the root element');
-        break;
-      }
-      if (text.charCodeAt(at) !== 0x3c) throw new NotXml('text outside the root element');
+  /** The document's start: the declaration, then what may come before the root. */
+  const start = (): number => {
+    let at = 0;
+    if (/^<\?xml[ \t\r\n?]/.test(source)) {
+      const end = source.indexOf('?>');
+      if (end < 0 || !/^<\?xml[ \t\r\n]+version[ \t\r\n]*=/.test(source)) throw new NotXml('bad declaration');
+      at = end + 2;
     }
-    const lt = text.indexOf('<', at);
-    if (lt < 0) throw new NotXml('unclosed element');
-    if (lt > at) {
-      if (!parent) throw new NotXml('text outside the root element');
-      const chunk = text.slice(at, lt);
-      if (chunk.includes(']]>')) throw new NotXml('stray CDATA end');
-      parent.content.push(decode(chunk));
-      at = lt;
+    at = pastMisc(source, at);
+    if (source.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
+    return at;
+  };
+
+  return (chars) => {
+    // The loop's most used names as locals of its own.
+    const text = source;
+    const open = openElements;
+    let at = position;
+    const from = at;
+    if (!started) {
+      started = true;
+      at = start();
     }
-    const next = text.charCodeAt(at + 1);
-    if (next === 0x2f) {
-      // </name>: the only name allowed here is the open element's
-      if (!parent || !text.startsWith(parent.name, at + 2)) throw new NotXml('mismatched end tag');
-      const end = spaceEnd(text, at + 2 + parent.name.length);
-      if (text.charCodeAt(end) !== 0x3e) throw new NotXml('mismatched end tag');
-      open.pop();
-      scope.endElement();
-      at = end + 1;
-    } else if (next === 0x21) {
-      // <!-- comment --> or <![CDATA[ text ]]>
-      if (text.startsWith('<!--', at)) {
-        at = pastComment(text, at);
-      } else if (text.startsWith('<![CDATA[', at)) {
-        const end = text.indexOf(']]>', at + 9);
-        if (end < 0 || !parent) throw new NotXml('bad CDATA');
-        parent.content.push(text.slice(at + 9, end));
-        at = end + 3;
-      } else throw new NotXml('bad markup declaration');
-    } else if (next === 0x3f) {
-      at = pastEnd(text, at + 2, '?>', 'instruction');
-    } else {
-      const nameAt = at + 1;
-      at = nameEnd(text, nameAt);
-      if (at === nameAt) throw new NotXml('bad start tag');
-      const name = text.slice(nameAt, at);
-      let firstAttribute: string | undefined;
-      prefixCount = 0;
-      for (;;) {
-        const spaced = spaceEnd(text, at);
-        const c = text.charCodeAt(spaced);
-        if (c === 0x3e || c === 0x2f || spaced === at) {
-          at = spaced;
+    // Where this slice stops: the first token boundary from here.
+    const stop = Math.min(text.length, from + Math.max(chars, 1));
+    let prefixCount = 0;
+    while (at < stop) {
+      const parent = open[open.length - 1];
+      if (!parent) {
+        if (root) {
+          at = pastMisc(text, at);
+          if (at < text.length) throw new NotXml('content after the root element');
           break;
         }
-        // name = "value" or name = 'value'
-        at = nameEnd(text, spaced);
-        if (at === spaced) throw new NotXml('bad attribute');
-        const attrName = text.slice(spaced, at);
-        at = spaceEnd(text, at);
-        if (text.charCodeAt(at) !== 0x3d) throw new NotXml('bad attribute');
-        at = spaceEnd(text, at + 1);
-        const quote = text.charCodeAt(at);
-        if (quote !== 0x22 && quote !== 0x27) throw new NotXml('unquoted attribute');
-        const close = text.indexOf(quote === 0x22 ? '"' : "'", at + 1);
-        if (close < 0) throw new NotXml('open attribute value');
-        const raw = text.slice(at + 1, close);
-        if (raw.includes('<')) throw new NotXml('< in an attribute value');
-        at = close + 1;
-        // Nearly every tag of a reply has one attribute at most: the set comes in from the second.
-        if (firstAttribute === undefined) firstAttribute = attrName;
-        else {
-          if (attributeNames.size === 0) attributeNames.add(firstAttribute);
-          if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
-          attributeNames.add(attrName);
-        }
-        const value = decode(raw);
-        if (attrName === 'xmlns') continue;
-        const colon = prefixEnd(attrName);
-        if (colon < 0) continue;
-        if (colon === 5 && attrName.startsWith('xmlns')) {
-          if (raw === '') throw new NotXml('empty namespace');
-          scope.declare(attrName.slice(6), value);
-        } else {
-          attributePrefixes[prefixCount] = attrName.slice(0, colon);
-          attributeLocalNames[prefixCount++] = attrName.slice(colon + 1);
-        }
+        if (text.charCodeAt(at) !== 0x3c) throw new NotXml('text outside the root element');
       }
-      const selfClosing = text.charCodeAt(at) === 0x2f;
-      if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
-      at += selfClosing ? 2 : 1;
-      const colon = prefixEnd(name);
-      if (colon >= 0 && scope.namespaceOf(name.slice(0, colon)) === undefined)
-        throw new NotXml('undeclared prefix');
-      for (let i = 0; i < prefixCount; i++) {
-        const namespace = scope.namespaceOf(attributePrefixes[i] as string);
-        if (namespace === undefined) throw new NotXml('undeclared attribute prefix');
-        if (prefixCount === 1) break;
-        // A local name holds no blank, so the first blank marks where it ends.
-        const expanded = `${attributeLocalNames[i]} ${namespace}`;
-        if (expandedNames.has(expanded)) throw new NotXml('repeated attribute in one namespace');
-        expandedNames.add(expanded);
+      const lt = text.indexOf('<', at);
+      if (lt < 0) throw new NotXml('unclosed element');
+      if (lt > at) {
+        if (!parent) throw new NotXml('text outside the root element');
+        const chunk = text.slice(at, lt);
+        if (chunk.includes(']]>')) throw new NotXml('stray CDATA end');
+        parent.content.push(decode(returns ? lineFeeds(chunk) : chunk));
+        at = lt;
       }
-      if (expandedNames.size > 0) expandedNames.clear();
-      if (attributeNames.size > 0) attributeNames.clear();
-      const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
-      if (parent) {
-        parent.children.push(node);
-        parent.content.push(node);
-      } else root = node;
-      scope.endStartTag(selfClosing);
-      if (!selfClosing) open.push(node);
+      const next = text.charCodeAt(at + 1);
+      if (next === 0x2f) {
+        // </name>: the only name allowed here is the open element's
+        if (!parent || !text.startsWith(parent.name, at + 2)) throw new NotXml('mismatched end tag');
+        const end = spaceEnd(text, at + 2 + parent.name.length);
+        if (text.charCodeAt(end) !== 0x3e) throw new NotXml('mismatched end tag');
+        open.pop();
+        scope.endElement();
+        at = end + 1;
+      } else if (next === 0x21) {
+        // <!-- comment --> or <![CDATA[ text ]]>
+        if (text.startsWith('<!--', at)) {
+          at = pastComment(text, at);
+        } else if (text.startsWith('<![CDATA[', at)) {
+          const end = text.indexOf(']]>', at + 9);
+          if (end < 0 || !parent) throw new NotXml('bad CDATA');
+          const data = text.slice(at + 9, end);
+          parent.content.push(returns ? lineFeeds(data) : data);
+          at = end + 3;
+        } else throw new NotXml('bad markup declaration');
+      } else if (next === 0x3f) {
+        at = pastEnd(text, at + 2, '?>', 'instruction');
+      } else {
+        const nameAt = at + 1;
+        at = nameEnd(text, nameAt);
+        if (at === nameAt) throw new NotXml('bad start tag');
+        const name = text.slice(nameAt, at);
+        let firstAttribute: string | undefined;
+        prefixCount = 0;
+        for (;;) {
+          const spaced = spaceEnd(text, at);
+          const c = text.charCodeAt(spaced);
+          if (c === 0x3e || c === 0x2f || spaced === at) {
+            at = spaced;
+            break;
+          }
+          // name = "value" or name = 'value'
+          at = nameEnd(text, spaced);
+          if (at === spaced) throw new NotXml('bad attribute');
+          const attrName = text.slice(spaced, at);
+          at = spaceEnd(text, at);
+          if (text.charCodeAt(at) !== 0x3d) throw new NotXml('bad attribute');
+          at = spaceEnd(text, at + 1);
+          const quote = text.charCodeAt(at);
+          if (quote !== 0x22 && quote !== 0x27) throw new NotXml('unquoted attribute');
+          const close = text.indexOf(quote === 0x22 ? '"' : "'", at + 1);
+          if (close < 0) throw new NotXml('open attribute value');
+          const raw = text.slice(at + 1, close);
+          if (raw.includes('<')) throw new NotXml('< in an attribute value');
+          at = close + 1;
+          // Nearly every tag of a reply has one attribute at most: the set comes in from the second.
+          if (firstAttribute === undefined) firstAttribute = attrName;
+          else {
+            if (attributeNames.size === 0) attributeNames.add(firstAttribute);
+            if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
+            attributeNames.add(attrName);
+          }
+          const value = decode(returns ? lineFeeds(raw) : raw);
+          if (attrName === 'xmlns') continue;
+          const colon = prefixEnd(attrName);
+          if (colon < 0) continue;
+          if (colon === 5 && attrName.startsWith('xmlns')) {
+            if (raw === '') throw new NotXml('empty namespace');
+            scope.declare(attrName.slice(6), value);
+          } else {
+            attributePrefixes[prefixCount] = attrName.slice(0, colon);
+            attributeLocalNames[prefixCount++] = attrName.slice(colon + 1);
+          }
+        }
+        const selfClosing = text.charCodeAt(at) === 0x2f;
+        if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
+        at += selfClosing ? 2 : 1;
+        const colon = prefixEnd(name);
+        if (colon >= 0 && scope.namespaceOf(name.slice(0, colon)) === undefined)
+          throw new NotXml('undeclared prefix');
+        for (let i = 0; i < prefixCount; i++) {
+          const namespace = scope.namespaceOf(attributePrefixes[i] as string);
+          if (namespace === undefined) throw new NotXml('undeclared attribute prefix');
+          if (prefixCount === 1) break;
+          // A local name holds no blank, so the first blank marks where it ends.
+          const expanded = `${attributeLocalNames[i]} ${namespace}`;
+          if (expandedNames.has(expanded)) throw new NotXml('repeated attribute in one namespace');
+          expandedNames.add(expanded);
+        }
+        if (expandedNames.size > 0) expandedNames.clear();
+        if (attributeNames.size > 0) attributeNames.clear();
+        const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
+        if (parent) {
+          parent.children.push(node);
+          parent.content.push(node);
+        } else root = node;
+        scope.endStartTag(selfClosing);
+        if (!selfClosing) open.push(node);
+      }
     }
-  }
-  if (!root || open.length > 0) throw new NotXml('unclosed element');
-  return root;
+    // Every character is checked once, in the slice that read past it.
+    if (FORBIDDEN_CHARACTER.test(text.slice(from, at))) throw new NotXml('forbidden character');
+    position = at;
+    if (at < text.length) return undefined;
+    if (!root || open.length > 0) throw new NotXml('unclosed element');
+    return root;
+  };
 }
 
 /** The first element named `localName` in document order, root included, searching depth first. */

@@ -1,6 +1,6 @@
 import { isOk } from '../platform/http';
 import type { Http, LoadingIndicator, Log, RequestFailure, Timers } from '../platform/types';
-import { readXml } from '../platform/xml-reader';
+import { readXmlInTasks } from '../platform/xml-reader';
 import { isGood, type Reply } from './reply';
 
 export const SOAP_CONTENT_TYPE = 'text/xml; charset="utf-8"';
@@ -52,7 +52,7 @@ export async function serviceCall(
       });
     const reply = await Promise.race([posted, timedOut]);
     client.timers.clearTimeout(timer);
-    const doc = reply && isOk(reply.status) ? readXml(reply.text) : null;
+    const doc = reply && isOk(reply.status) ? await readXmlInTasks(reply.text, client.timers) : null;
     if (!doc) return client.online() ? 'unanswered' : 'offline';
     reader(doc);
     return isGood(doc) ? undefined : 'unanswered';

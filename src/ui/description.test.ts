@@ -2,7 +2,7 @@
 // A faithful HTML parser is what the description rule is about: jsdom rather than happy-dom here.
 import { describe, expect, it } from 'vitest';
 import { fakeTimers } from '../testing/fakes';
-import { formattedDescription, MAX_NESTING, showDescription } from './description';
+import { formattedDescription, MAX_NESTING, PART_TASK_MS, showDescription } from './description';
 import { markupText } from './markup';
 
 const shown = (description: string) => {
@@ -117,28 +117,55 @@ describe('a description shown again', () => {
 });
 
 describe('a very long description', () => {
-  it('is shown in parts, giving what the whole gives, and a newer one stops the parts of the older', () => {
-    const paragraph = '&lt;p&gt;Open &lt;b&gt;daily&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;';
-    // Parts of 100 characters here, for a description of about 1 000.
-    const long = paragraph.repeat(40);
+  const paragraph = '&lt;p&gt;Open &lt;b&gt;daily&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;';
+  // Parts of 100 characters here, for a description of about 1 000.
+  const long = paragraph.repeat(40);
+  const longShown = '<p>Open <b>daily</b></p>'.repeat(40);
+  /** A clock that moves on by `step` ms at every look. */
+  const clock = (step: number) => {
+    let time = 0;
+    return () => (time += step);
+  };
+
+  it('is shown in parts, a task of parts at a time, giving what the whole gives', () => {
     const timers = fakeTimers();
     const box = document.createElement('div');
-    const show = (description: string) => showDescription(box, description, document, timers, 100);
-    show(long);
+    // A task's time is up at its first look at the clock: one part a task.
+    showDescription(box, long, document, timers, { partChars: 100, now: clock(PART_TASK_MS) });
     const firstPart = box.childNodes.length;
     expect(firstPart).toBeGreaterThan(0);
     timers.advance(0);
     expect(box.childNodes.length).toBeGreaterThan(firstPart);
     timers.advance(1000);
-    expect(box.innerHTML).toBe(shown(long).innerHTML);
-    expect(box.querySelector('script')).toBeNull();
+    expect(box.innerHTML).toBe(longShown);
 
-    // Shown whole once above, it still comes in parts where parts are asked for.
-    show(long);
-    expect(box.childNodes.length).toBe(firstPart);
-    show('Fresh fish.');
+    // On a clock that the parts never outrun, they all go in at once.
+    const atOnce = document.createElement('div');
+    showDescription(atOnce, `${long} `, document, timers, { partChars: 100, now: clock(1) });
+    expect(timers.pending()).toEqual([]);
+    expect(atOnce.innerHTML).toBe(`${longShown} `);
+  });
+
+  it('once all in, is remembered; a newer description stops the parts of the older', () => {
+    const timers = fakeTimers();
+    const slow = { partChars: 100, now: clock(PART_TASK_MS) };
+    const box = document.createElement('div');
+    const other = `${paragraph}${long}`;
+    showDescription(box, other, document, timers, slow);
+    showDescription(box, 'Fresh fish.', document, timers, slow);
     timers.advance(1000);
     expect(box.innerHTML).toBe('Fresh fish.');
+
+    showDescription(box, long, document, timers, slow);
+    timers.advance(1000);
+    box.replaceChildren();
+    showDescription(box, long, document, timers, slow);
+    expect(box.innerHTML).toBe(longShown);
+    // The one whose parts were stopped was never all in: it comes in parts again.
+    showDescription(box, other, document, timers, slow);
+    expect(box.querySelectorAll('p').length).toBeLessThan(41);
+    timers.advance(1000);
+    expect(box.innerHTML).toBe(`<p>Open <b>daily</b></p>${longShown}`);
   });
 });
 
@@ -160,11 +187,12 @@ describe('a description nested deeper than formatting needs', () => {
   const text = `${'deep er'.repeat(300)}end`;
 
   it('keeps its whole text and line breaks, in no more levels than that, shown at once or in parts', () => {
-    const whole = shown(escaped(markup));
     const parts = document.createElement('div');
     const timers = fakeTimers();
-    showDescription(parts, escaped(markup), document, timers, 100);
+    showDescription(parts, escaped(markup), document, timers, { partChars: 100 });
     timers.advance(1000);
+    // Written another way, so that it is read afresh rather than copied from what the parts showed.
+    const whole = shown(escaped(markup).replace('&lt;', '&#60;'));
     for (const box of [whole, parts]) {
       expect(deepest(box)).toBe(MAX_NESTING);
       expect(box.textContent).toBe(text);

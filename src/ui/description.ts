@@ -21,31 +21,36 @@ function configure(): void {
   });
 }
 
-/** Markup longer than this is sanitised and put in a part at a time, each part a task of its own. */
-export const PART_CHARS = 64 * 1024;
+/**
+ * Markup longer than this is sanitised and put in a part at a time: the sanitiser and then the layout take
+ * time in proportion to the markup, and a description of a megabyte would hold the page for as long.
+ */
+export const PART_CHARS = 8 * 1024;
+/** A task of a long description's parts puts parts in until it has taken this long (one part at least). */
+export const PART_TASK_MS = 40;
 
 /**
  * The descriptions of the profiles shown lately, each as sent and as shown: going back and forth between
  * a list and its profiles shows the same few again, and reading one as markup and sanitising it is the
- * larger part of a profile's rendering. Only those short enough to be shown in one go are kept.
+ * larger part of a profile's rendering. Those up to REMEMBERED_CHARS are kept.
  */
 const recent = new Map<string, DocumentFragment>();
 const RECENT_KEPT = 20;
+const REMEMBERED_CHARS = 64 * 1024;
 
-function remembered(description: string, longest: number): DocumentFragment | undefined {
-  if (description.length > longest) return undefined;
+function remembered(description: string): DocumentFragment | undefined {
   return recent.get(description)?.cloneNode(true) as DocumentFragment | undefined;
 }
 
 function remember(description: string, fragment: DocumentFragment): void {
-  if (description.length > PART_CHARS) return;
+  if (description.length > REMEMBERED_CHARS) return;
   if (recent.size >= RECENT_KEPT) recent.delete(recent.keys().next().value as string);
   recent.set(description, fragment.cloneNode(true) as DocumentFragment);
 }
 
 /** The description as harmless formatting: a fragment to put on the page as it is. */
 export function formattedDescription(description: string, doc: Document): DocumentFragment {
-  const known = remembered(description, PART_CHARS);
+  const known = remembered(description);
   if (known) return known;
   const fragment = formattedDecoded(readOnce(description, doc), doc);
   remember(description, fragment);
@@ -93,17 +98,33 @@ const CONTENT_DROPPED = new Set([
   'xmp',
 ]);
 
-/** The text of an element's descendants, and its line breaks, in their order. */
-function textAndBreaks(element: Element): Node[] {
-  const kept: Node[] = [];
-  const pending: Node[] = Array.from(element.childNodes).reverse();
-  for (let node = pending.pop(); node; node = pending.pop()) {
-    if (node.nodeType === Node.TEXT_NODE) kept.push(node);
+/**
+ * The text of an element's descendants and its line breaks, in their order, in a fragment: the text
+ * between two breaks as one text node, however many it came in.
+ */
+function textAndBreaks(element: Element): DocumentFragment {
+  const doc = element.ownerDocument;
+  const kept = doc.createDocumentFragment();
+  let run = '';
+  // Depth first through the element's descendants, going down, along and back up the tree itself.
+  let node: Node | null = element.firstChild;
+  while (node) {
+    let inside = false;
+    if (node.nodeType === Node.TEXT_NODE) run += (node as Text).data;
     else if (node instanceof Element && !CONTENT_DROPPED.has(node.localName.toLowerCase())) {
-      if (node.localName === 'br') kept.push(node);
-      else for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i] as Node);
+      if (node.localName === 'br') {
+        kept.append(run, doc.createElement('br'));
+        run = '';
+      } else inside = node.firstChild !== null;
+    }
+    if (inside) node = node.firstChild;
+    else {
+      while (node !== element && !node.nextSibling) node = node.parentNode as Node;
+      node = node === element ? null : node.nextSibling;
     }
   }
+  kept.append(run);
+  kept.normalize();
   return kept;
 }
 
@@ -123,8 +144,7 @@ function capNesting(root: ParentNode): void {
         depths.push(depth + 1);
       }
     } else if (element.firstElementChild && !CONTENT_DROPPED.has(element.localName.toLowerCase())) {
-      element.replaceChildren(...textAndBreaks(element));
-      element.normalize();
+      element.replaceChildren(textAndBreaks(element));
     }
   }
 }
@@ -156,22 +176,34 @@ function formattedDecoded(decoded: string, doc: Document): DocumentFragment {
   return (DOMPurify.sanitize(markup) as unknown as DocumentFragment | null) ?? doc.createDocumentFragment();
 }
 
+/** How a long description is cut into parts; tests give their own. */
+export interface PartOptions {
+  /** About how much text a part holds. */
+  partChars?: number;
+  /** The clock a task of parts is timed by. */
+  now?(): number;
+}
+
 /**
- * Shows the description in `target` as `formattedDescription` gives it. A very long one (a megabyte of
- * formatting) would hold the page for as long as the sanitiser takes over all of it: it is read into an
- * inert template once, and its top-level pieces are sanitised and appended in parts of about PART_CHARS,
- * the first at once, each later one in a task of its own. Sanitising a part on its own gives what the
- * whole gives for it: the allow-list acts on each element by itself. A newer description in `target`
- * stops the parts still to come.
+ * Shows the description in `target` as `formattedDescription` gives it. A long one (a megabyte of
+ * formatting) would hold the page for as long as the sanitiser takes over all of it, and the layout
+ * after it: it is read into an inert template once, and its top-level pieces are sanitised and appended
+ * in parts of about PART_CHARS, parts following each other in tasks of about PART_TASK_MS, the first at
+ * once. Sanitising a part on its own gives what the whole gives for it: the allow-list acts on each
+ * element by itself. A newer description in `target` stops the parts still to come.
  */
 export function showDescription(
   target: HTMLElement,
   description: string,
   doc: Document,
   timers: Timers,
-  partChars = PART_CHARS,
+  options: PartOptions = {},
 ): void {
-  const known = remembered(description, partChars);
+  const clock = doc.defaultView?.performance;
+  const now = options.now ?? (() => clock?.now() ?? Date.now());
+  const partChars = options.partChars ?? PART_CHARS;
+  const started = now();
+  const known = remembered(description);
   if (known) {
     showing.delete(target);
     target.replaceChildren(known);
@@ -196,7 +228,6 @@ export function showDescription(
   // the page's document, a picture among them would start loading there and then.
   const inert = template.content.ownerDocument;
   const part = () => {
-    if (showing.get(target) !== shownFor) return;
     const wrapper = inert.createElement('div');
     for (let chars = 0; next < pieces.length && chars < partChars; next++) {
       const piece = pieces[next] as ChildNode;
@@ -210,9 +241,22 @@ export function showDescription(
     configure();
     const clean = DOMPurify.sanitize(wrapper) as unknown as DocumentFragment | null;
     if (clean) target.append(clean);
-    if (next < pieces.length) timers.setTimeout(part, 0);
   };
-  part();
+  const parts = (from: number) => {
+    if (showing.get(target) !== shownFor) return;
+    do part();
+    while (next < pieces.length && now() < from + PART_TASK_MS);
+    if (next < pieces.length) {
+      timers.setTimeout(() => parts(now()), 0);
+      return;
+    }
+    showing.delete(target);
+    if (description.length > REMEMBERED_CHARS) return;
+    const shown = doc.createDocumentFragment();
+    for (const node of target.childNodes) shown.append(node.cloneNode(true));
+    remember(description, shown);
+  };
+  parts(started);
 }
 
 /** Which long description each target is showing, so that parts of an older one stop. */
