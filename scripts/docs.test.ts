@@ -63,6 +63,10 @@ describe('the documentation', () => {
     }
     expect(broken).toEqual([]);
   });
+
+  it('the README fits on a screen: at most 900 words', () => {
+    expect(read('README.md').split(/\s+/).filter(Boolean).length).toBeLessThanOrEqual(900);
+  });
 });
 
 // The examples of docs/SERVICE.md are the local directory service's traffic: each XML block is a part of
