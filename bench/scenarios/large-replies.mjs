@@ -174,7 +174,7 @@ async function suggestions(newPage, body) {
   await page.locator('#searcharea').click();
   const built = await untilPainted(
     page,
-    () => document.getElementById('autolist').children.length >= 20_000,
+    () => (document.getElementById('autolist')?.children.length ?? 0) >= 20_000,
     'reply',
   );
   // Two letters show the list filtered; the time is from the key-up until the filter has reached the last
@@ -215,7 +215,7 @@ async function providers(newPage, body) {
   await page.locator('#tablegrid td', { has: page.getByText('Restaurantes', { exact: true }) }).click();
   const shown = await untilPainted(
     page,
-    () => document.getElementById('searchresult').lastElementChild?.classList.contains('pager-row'),
+    () => document.getElementById('searchresult')?.lastElementChild?.classList.contains('pager-row'),
     'reply',
   );
   const rows = await page.locator('#searchresult > li.provider-row').count();
@@ -240,8 +240,8 @@ async function tags(newPage, body) {
   const more = await untilPainted(
     page,
     () =>
-      document.getElementById('morelist').children.length >= 50_000 &&
-      !document.getElementById('morepg').hidden,
+      (document.getElementById('morelist')?.children.length ?? 0) >= 50_000 &&
+      document.getElementById('morepg')?.hidden === false,
     'tapAt',
   );
   await page.close();
@@ -261,7 +261,8 @@ async function description(newPage, body) {
   const shown = await untilPainted(
     page,
     () =>
-      !document.getElementById('infopg').hidden && document.getElementById('lbldesc').childNodes.length > 0,
+      document.getElementById('infopg')?.hidden === false &&
+      (document.getElementById('lbldesc')?.childNodes.length ?? 0) > 0,
     'tapAt',
   );
   await page.close();
