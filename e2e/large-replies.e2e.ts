@@ -131,6 +131,16 @@ async function typeWhileFilling(
     await page.waitForFunction((n) => (window as unknown as KeyUps).__keyUps.length > n, before);
     return page.evaluate(() => (window as unknown as KeyUps).__keyUps.at(-1)?.rows ?? 0);
   };
+  // The key goes in once the first rows are: a key sent earlier, while the reply is still read, comes up
+  // before any row and is taken back, and each such round leaves the list less time to be caught filling.
+  await page.waitForFunction(
+    (listId) => (document.getElementById(listId)?.children.length ?? 0) > 0,
+    listId,
+    {
+      polling: 'raf',
+      timeout: 0,
+    },
+  );
   for (;;) {
     const held = await typeKey(key);
     expect(held, 'rows in the list when a key typed while it filled came up').toBeLessThan(rows);
