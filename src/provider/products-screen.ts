@@ -6,7 +6,7 @@ import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { type product_Data, readProduct } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
-import { fillTemplate } from '../service/templates';
+import { fillTemplate, templatesOf } from '../service/templates';
 import { installShareButtons } from '../share/share-buttons';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
@@ -122,7 +122,10 @@ export const install = defineScreen<ProviderApp, ProductsView>(
     on('show', () => {
       if (app.prdctArray.length > 0) return;
       const providerId = app.selection.selectedProv?.prov_id ?? '';
-      const request = fillTemplate(app.templates.WS_getProductServices, { ws_pid: providerId, ws_type: '' });
+      const request = fillTemplate(templatesOf(app.settings).WS_getProductServices, {
+        ws_pid: providerId,
+        ws_type: '',
+      });
       void getProducts(app, view, request);
     });
     listen(app, view.grid, 'click', (event) => {

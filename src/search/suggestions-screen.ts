@@ -4,6 +4,7 @@ import { SCREEN } from '../app/screen-ids';
 import { failureWords } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
+import { templatesOf } from '../service/templates';
 import { listen } from '../ui/events';
 import { failedRequest } from '../ui/failure-line';
 import type { NoMatchLine } from '../ui/no-match';
@@ -30,17 +31,26 @@ export async function getSearchAutoComplete(app: SearchApp, view: ListScreenView
   const { list, noMatch, failure: line } = view;
   app.search.suggestionsFailed = undefined;
   line.show([], failureWords(app));
-  const failure = await serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
-    const items = isGood(reply) ? replyItems(reply) : [];
-    if (items.length === 0) return;
-    const item = (i: number) => items[i] as (typeof items)[number];
-    list.replaceChildren();
-    startFill(list);
-    appendInBatches(list, items.length, (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')), {
-      timers: app.platform.timers,
-      added: (rows) => filterAdded(list, rows),
-    });
-  });
+  const failure = await serviceCall(
+    app.service,
+    templatesOf(app.settings).WS_getAutoCompleteData,
+    (reply) => {
+      const items = isGood(reply) ? replyItems(reply) : [];
+      if (items.length === 0) return;
+      const item = (i: number) => items[i] as (typeof items)[number];
+      list.replaceChildren();
+      startFill(list);
+      appendInBatches(
+        list,
+        items.length,
+        (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')),
+        {
+          timers: app.platform.timers,
+          added: (rows) => filterAdded(list, rows),
+        },
+      );
+    },
+  );
   app.search.suggestionsFailed = failedRequest(failure, () => void getSearchAutoComplete(app, view));
   line.show([app.search.suggestionsFailed], failureWords(app));
   if (failure) noMatch.hide();
