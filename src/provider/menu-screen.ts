@@ -100,11 +100,8 @@ export const install = defineScreen<ProviderApp, MenuView>(
     on('beforeshow', () => {
       view.content.replaceChildren();
       const providerId = app.selection.selectedProv?.prov_id ?? '';
-      void getMenuItems(
-        app,
-        view,
-        fillTemplate(templatesOf(app.settings).WS_getMenu, { ws_providerId: providerId }),
-      );
+      const request = fillTemplate(templatesOf(app.settings).WS_getMenu, { ws_providerId: providerId });
+      void getMenuItems(app, view, request);
     });
   },
   markup,

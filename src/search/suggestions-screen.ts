@@ -31,26 +31,18 @@ export async function getSearchAutoComplete(app: SearchApp, view: ListScreenView
   const { list, noMatch, failure: line } = view;
   app.search.suggestionsFailed = undefined;
   line.show([], failureWords(app));
-  const failure = await serviceCall(
-    app.service,
-    templatesOf(app.settings).WS_getAutoCompleteData,
-    (reply) => {
-      const items = isGood(reply) ? replyItems(reply) : [];
-      if (items.length === 0) return;
-      const item = (i: number) => items[i] as (typeof items)[number];
-      list.replaceChildren();
-      startFill(list);
-      appendInBatches(
-        list,
-        items.length,
-        (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')),
-        {
-          timers: app.platform.timers,
-          added: (rows) => filterAdded(list, rows),
-        },
-      );
-    },
-  );
+  const request = templatesOf(app.settings).WS_getAutoCompleteData;
+  const failure = await serviceCall(app.service, request, (reply) => {
+    const items = isGood(reply) ? replyItems(reply) : [];
+    if (items.length === 0) return;
+    const item = (i: number) => items[i] as (typeof items)[number];
+    list.replaceChildren();
+    startFill(list);
+    appendInBatches(list, items.length, (i) => pickRow(app.doc, 'suggestion-row', fieldText(item(i), 'id')), {
+      timers: app.platform.timers,
+      added: (rows) => filterAdded(list, rows),
+    });
+  });
   app.search.suggestionsFailed = failedRequest(failure, () => void getSearchAutoComplete(app, view));
   line.show([app.search.suggestionsFailed], failureWords(app));
   if (failure) noMatch.hide();
