@@ -3,7 +3,7 @@ import type { product_Data, provider_Data } from './records';
 import { fieldTexts } from './reply';
 
 // The provider's and the product's records read from their replies, and what the screens make of a
-// provider's fields. They come with the screens after the home screen, which start-up does not need.
+// provider's fields. Start-up reads tags alone: these come with the screens after the home screen.
 
 /** The phone text that marks a provider without a phone. */
 export const NO_PHONE = '( No Phone )';
