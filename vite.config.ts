@@ -20,9 +20,9 @@ function copyResources(): Plugin {
 const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ');
 
 /**
- * index.html, and the screens' markup that comes with their modules (`*-screen.html?raw`), ship compacted:
- * the comments and the blanks are for whoever reads the markup, not for the phone, and no element of the
- * page shows its blanks as written.
+ * index.html, and the markup that comes with the modules (`*.html?raw`: the screens', the staging set's
+ * inline list), ship compacted: the comments and the blanks are for whoever reads the markup, not for the
+ * phone, and no element of the page shows its blanks as written.
  */
 function compactPage(): Plugin {
   return {
@@ -31,7 +31,7 @@ function compactPage(): Plugin {
     enforce: 'pre',
     load(id) {
       const [file, query] = id.split('?');
-      if (query !== 'raw' || !file?.endsWith('-screen.html')) return undefined;
+      if (query !== 'raw' || !file?.endsWith('.html')) return undefined;
       return `export default ${JSON.stringify(compact(readFileSync(file, 'utf8')).trim())};`;
     },
     transformIndexHtml: {

@@ -5,16 +5,8 @@
 import { findElement, type XmlElement } from '../../src/platform/xml-reader.ts';
 import { mapPosition } from '../../src/search/map-points.ts';
 import { distanceLabel, hasPosition } from '../../src/search/row-values.ts';
-import {
-  callTarget,
-  type product_Data,
-  type provider_Data,
-  providerTitle,
-  readProduct,
-  readProvider,
-  readTag,
-  type tag_Data,
-} from '../../src/service/records.ts';
+import { callTarget, providerTitle, readProduct, readProvider } from '../../src/service/provider-records.ts';
+import { type product_Data, type provider_Data, readTag, type tag_Data } from '../../src/service/records.ts';
 import { fieldText } from '../../src/service/reply.ts';
 import { webAddress } from '../../src/ui/address.ts';
 

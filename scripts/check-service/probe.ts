@@ -8,7 +8,7 @@ import { UnreadableCharset } from '../../src/platform/reply-decoding.ts';
 import { findElement, readXml, type XmlElement } from '../../src/platform/xml-reader.ts';
 import { pageCount } from '../../src/search/pager.ts';
 import { SOAP_CONTENT_TYPE } from '../../src/service/call.ts';
-import { providerTitle } from '../../src/service/records.ts';
+import { providerTitle } from '../../src/service/provider-records.ts';
 import { isGood, type Reply, replyItems, replyText } from '../../src/service/reply.ts';
 import {
   createTemplates,

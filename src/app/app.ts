@@ -1,6 +1,5 @@
 import type { Platform } from '../platform/types';
 import type { ServiceClient } from '../service/call';
-import { createTemplates, type Templates } from '../service/templates';
 import { type Gate, gate } from '../ui/gate';
 import type { ScreenId } from './screen-ids';
 import { type ScreenSet, screenSetNamed } from './screen-set';
@@ -32,7 +31,6 @@ export interface AppCore extends TextsView {
   readonly screenSet: ScreenSet;
   /** The directory service endpoint of the screen set in use, with the loading indicator. */
   readonly service: ServiceClient;
-  readonly templates: Templates;
   readonly gates: StartGates;
   /**
    * The page. Screens find their own elements through their section (`platform.screens.section`), never
@@ -68,7 +66,6 @@ export function createCore(
       timers: platform.timers,
       online: () => platform.bridge.online(),
     },
-    templates: createTemplates(settings),
     gates: { jqmReady: gate(), pgReady: gate(), setTextDeferred: gate(), LocationDeferred: gate() },
     doc,
   };

@@ -45,7 +45,7 @@ const PROBES: [
     ['ownElements', 'unpinnedHeaders'],
     () => ({
       own: ['searchopen', 'listdiv', 'morefoot', 'locationfoot', 'galleryfoot'].filter(
-        (id) => !byId(id).hidden,
+        (id) => byId(id)?.hidden === false,
       ),
       galleryPinned: document.querySelector('#Gallery1 header')?.classList.contains('pinned'),
     }),

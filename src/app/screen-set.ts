@@ -59,7 +59,7 @@ export const STAGING: ScreenSet = {
   absentScreens: [SCREEN.suggestions],
   homeBoxTakesTyping: true,
   homeInlineList: true,
-  ownElements: ['listdiv', 'morefoot', 'locationfoot', 'galleryfoot'],
+  ownElements: ['morefoot', 'locationfoot', 'galleryfoot'],
   headerMark: 'staging',
   unpinnedHeaders: [SCREEN.gallery],
   headerReleasedOnFocus: [SCREEN.results],

@@ -1,4 +1,4 @@
-import type { GeocodeAnswer, Maps, Timers } from './types';
+import type { Maps, Timers } from './types';
 
 export interface MapsOptions {
   win: Window;
@@ -43,24 +43,14 @@ export function createMaps(options: MapsOptions): Maps {
     },
     loaded: () => !refused && api() !== undefined,
     onLoadChange: (fn) => void changed.push(fn),
-    geocode(address) {
+    async geocode(address) {
       const maps = api();
-      if (!maps?.Geocoder) return Promise.resolve({ status: 'NOT_LOADED' });
-      return new Promise<GeocodeAnswer>((resolve) => {
-        const timer = options.timers.setTimeout(
-          () => resolve({ status: 'TIMEOUT' }),
-          options.geocodeTimeoutMs,
-        );
-        const settle = (answer: GeocodeAnswer) => {
-          options.timers.clearTimeout(timer);
-          resolve(answer);
-        };
-        try {
-          new maps.Geocoder().geocode({ address }, (results, status) => settle(readGeocode(results, status)));
-        } catch {
-          settle({ status: 'ERROR' });
-        }
-      });
+      if (!maps?.Geocoder) return { status: 'NOT_LOADED' };
+      // Only the place chooser looks up addresses: the geocoder's code comes with its first use. Code
+      // that cannot be fetched is a failed lookup, as the contract has no rejection.
+      const geocoder = await import('./geocoder').catch(() => undefined);
+      if (!geocoder) return { status: 'ERROR' };
+      return geocoder.geocodeWith(maps, address, options.timers, options.geocodeTimeoutMs);
     },
     async routeMap(options) {
       const maps = api();
@@ -83,20 +73,4 @@ export function clientLibraryUrl(scriptUrl: string, key: string, callbackName: s
   if (key) query.set('key', key);
   query.set('callback', callbackName);
   return `${scriptUrl}?${query}`;
-}
-
-/** The first result's position when the status is OK; anything malformed counts as a failed lookup. */
-export function readGeocode(results: unknown, status: unknown): GeocodeAnswer {
-  if (status !== 'OK') return { status: typeof status === 'string' ? status : 'ERROR' };
-  const location = (results as google.maps.GeocoderResult[] | null)?.[0]?.geometry?.location;
-  try {
-    const lat = location?.lat();
-    const lng = location?.lng();
-    if (typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)) {
-      return { status: 'OK', location: { lat, lng } };
-    }
-  } catch {
-    // a location whose accessors throw is as good as none
-  }
-  return { status: 'INVALID_RESULT' };
 }

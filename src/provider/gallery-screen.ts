@@ -6,7 +6,7 @@ import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
-import { fillTemplate } from '../service/templates';
+import { fillTemplate, templatesOf } from '../service/templates';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
 import { listen } from '../ui/events';
@@ -116,7 +116,7 @@ export const install = defineScreen<ProviderApp, GalleryView>(
       void getGallery(
         app,
         view,
-        fillTemplate(app.templates.WS_getGalleryImages, { ws_providerId: providerId }),
+        fillTemplate(templatesOf(app.settings).WS_getGalleryImages, { ws_providerId: providerId }),
       );
     });
     listen(app, view.list, 'click', (event) => onTileTap(app, view, event));

@@ -6,7 +6,7 @@ import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import type { XmlElement } from '../platform/xml-reader';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, type Reply, replyItems } from '../service/reply';
-import { fillTemplate } from '../service/templates';
+import { fillTemplate, templatesOf } from '../service/templates';
 import { bindBackLink } from '../ui/back-link';
 import { emptyState } from '../ui/empty-state';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
@@ -100,7 +100,8 @@ export const install = defineScreen<ProviderApp, MenuView>(
     on('beforeshow', () => {
       view.content.replaceChildren();
       const providerId = app.selection.selectedProv?.prov_id ?? '';
-      void getMenuItems(app, view, fillTemplate(app.templates.WS_getMenu, { ws_providerId: providerId }));
+      const request = fillTemplate(templatesOf(app.settings).WS_getMenu, { ws_providerId: providerId });
+      void getMenuItems(app, view, request);
     });
   },
   markup,

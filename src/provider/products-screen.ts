@@ -4,13 +4,15 @@ import { defineScreen } from '../app/define-screen';
 import { SCREEN } from '../app/screen-ids';
 import { addEnglishFallbacks, failureWords, text } from '../app/texts';
 import { serviceCall } from '../service/call';
-import { type product_Data, readProduct } from '../service/records';
+import { readProduct } from '../service/provider-records';
+import type { product_Data } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
-import { fillTemplate } from '../service/templates';
+import { fillTemplate, templatesOf } from '../service/templates';
 import { installShareButtons } from '../share/share-buttons';
 import { webAddress } from '../ui/address';
 import { bindBackLink } from '../ui/back-link';
-import { listen, setDisabled } from '../ui/events';
+import { setDisabled } from '../ui/disabled';
+import { listen } from '../ui/events';
 import { type FailureLine, failedRequest, failureLine } from '../ui/failure-line';
 import { element, part } from '../ui/view';
 import { gridRows } from './product-grid';
@@ -122,7 +124,10 @@ export const install = defineScreen<ProviderApp, ProductsView>(
     on('show', () => {
       if (app.prdctArray.length > 0) return;
       const providerId = app.selection.selectedProv?.prov_id ?? '';
-      const request = fillTemplate(app.templates.WS_getProductServices, { ws_pid: providerId, ws_type: '' });
+      const request = fillTemplate(templatesOf(app.settings).WS_getProductServices, {
+        ws_pid: providerId,
+        ws_type: '',
+      });
       void getProducts(app, view, request);
     });
     listen(app, view.grid, 'click', (event) => {

@@ -1,8 +1,10 @@
 import '../ui/screens.css';
-import { callTarget, latLongParts, type provider_Data, providerTitle } from '../service/records';
+import { callTarget, latLongParts, providerTitle } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
 import { installShareButtons } from '../share/share-buttons';
 import { bindBackLink } from '../ui/back-link';
-import { listen, setDisabled } from '../ui/events';
+import { setDisabled } from '../ui/disabled';
+import { listen } from '../ui/events';
 import { laidOutHeight, whileLaidOut } from '../ui/measure';
 import { element, part } from '../ui/view';
 import './profile.css';

@@ -15,9 +15,10 @@ import {
   removePlace,
   restorePlace,
 } from '../saved/place-book';
-import { callTarget, latLongParts, providerTitle } from '../service/records';
+import { callTarget, latLongParts, providerTitle } from '../service/provider-records';
 import { bindBackLink } from '../ui/back-link';
-import { listen, setDisabled } from '../ui/events';
+import { setDisabled } from '../ui/disabled';
+import { listen } from '../ui/events';
 import { showAlert } from '../ui/loading';
 import { newestOnly } from '../ui/newest';
 import { element, part } from '../ui/view';

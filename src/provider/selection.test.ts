@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
-import { readProvider } from '../service/records';
+import { readProvider } from '../service/provider-records';
 import { testApp } from '../testing/test-page';
 import { selectResultRow } from './selection';
 

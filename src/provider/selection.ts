@@ -1,5 +1,6 @@
 import { SCREEN } from '../app/screen-ids';
-import { latLongParts, type provider_Data } from '../service/records';
+import { latLongParts } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
 import type { SelectionApp } from './slice';
 
 /**

@@ -1,4 +1,5 @@
-import { PROVIDER_FIELDS, type provider_Data } from '../service/records';
+import { PROVIDER_FIELDS } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
 
 // A provider kept on the device (saved, or viewed lately) is stored as a versioned record: the provider's
 // record as the service sent it, and when it was kept. A record is checked whenever it is read: one that

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
-import { readProvider } from '../service/records';
+import { readProvider } from '../service/provider-records';
 import { mapPosition, pageMarkers, searchPoint, spreadOffset, viewClearing, worldPixel } from './map-points';
 
 describe('a provider position on the map', () => {

@@ -1,6 +1,7 @@
 import type { PositionState } from '../location/slice';
 import type { LatLng, MapViewport, ResultsMapMarker } from '../platform/types';
-import { latLongParts, type provider_Data, providerTitle } from '../service/records';
+import { latLongParts, providerTitle } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
 
 // Where a result page's providers go on the map, worked out from the records' texts, and the view the map
 // shows them in. Pixels are the maps library's own: Web Mercator, the world 256 px wide at zoom 0 and

@@ -1,6 +1,6 @@
 import { coordinateText } from '../location/coordinate-text';
 import { currentLocationText } from '../location/position';
-import { fillTemplate } from '../service/templates';
+import { fillTemplate, templatesOf } from '../service/templates';
 import type { SearchApp, SearchQuery } from './slice';
 
 /**
@@ -28,9 +28,9 @@ export function providerRequestValues(
 }
 
 export function providerRequest(app: SearchApp, query: SearchQuery, page: number): string {
-  return fillTemplate(app.templates.WS_getProvider, providerRequestValues(app, query, page));
+  return fillTemplate(templatesOf(app.settings).WS_getProvider, providerRequestValues(app, query, page));
 }
 
 export function subtagRequest(app: SearchApp, query: SearchQuery): string {
-  return fillTemplate(app.templates.WS_getSubtag, { ws_tagId: query.tagID });
+  return fillTemplate(templatesOf(app.settings).WS_getSubtag, { ws_tagId: query.tagID });
 }

@@ -1,6 +1,6 @@
 import { SCREEN } from '../app/screen-ids';
 import { selectResultRow } from '../provider/selection';
-import { callTarget } from '../service/records';
+import { callTarget } from '../service/provider-records';
 import { hasPosition } from './row-values';
 import type { SearchApp } from './slice';
 

@@ -1,8 +1,9 @@
 import { text } from '../app/texts';
-import { callTarget, type provider_Data, providerTitle } from '../service/records';
+import { callTarget, providerTitle } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
 import { webAddress } from '../ui/address';
+import { setDisabled } from '../ui/disabled';
 import { emptyState } from '../ui/empty-state';
-import { setDisabled } from '../ui/events';
 import { displaycount, pagerEnabling, rangeLabel } from './pager';
 import type { ResultsView } from './results-view';
 import { distanceLabel, hasPosition } from './row-values';

@@ -1,8 +1,10 @@
 import './results-map.css';
 import { addEnglishFallbacks, text } from '../app/texts';
 import type { MapViewport, ResultsMap, ResultsMapMarker } from '../platform/types';
-import { callTarget, type provider_Data, providerTitle } from '../service/records';
-import { listen, setDisabled } from '../ui/events';
+import { callTarget, providerTitle } from '../service/provider-records';
+import type { provider_Data } from '../service/records';
+import { setDisabled } from '../ui/disabled';
+import { listen } from '../ui/events';
 import { type AreaSearch, installAreaSearch, searchCentre } from './area-search';
 import { mapPosition, pageMarkers, viewClearing } from './map-points';
 import { followResult } from './result-actions';

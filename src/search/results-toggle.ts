@@ -1,7 +1,8 @@
 import { SCREEN } from '../app/screen-ids';
 import { addEnglishFallbacks, text } from '../app/texts';
 import type { Overlay } from '../platform/types';
-import { listen, setDisabled } from '../ui/events';
+import { setDisabled } from '../ui/disabled';
+import { listen } from '../ui/events';
 import type { MapView } from './results-map-view';
 import type { ResultsView } from './results-view';
 import type { SearchApp } from './slice';

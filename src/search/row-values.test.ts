@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latLongParts } from '../service/records';
+import { latLongParts } from '../service/provider-records';
 import { distanceLabel, hasPosition } from './row-values';
 
 describe('distanceLabel', () => {

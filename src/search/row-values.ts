@@ -1,5 +1,5 @@
 import type { DistanceUnit } from '../app/settings';
-import { latLongParts } from '../service/records';
+import { latLongParts } from '../service/provider-records';
 
 // What a provider row shows, worked out from the record's texts.
 

@@ -1,11 +1,11 @@
 import type { ScreenId } from '../app/screen-ids';
+import { installClearButton } from '../ui/clear-button';
 import { listen } from '../ui/events';
 import { type FailureLine, failureLine } from '../ui/failure-line';
 import { releaseHeaderWhileTyping } from '../ui/header-pinning';
 import { type NoMatchLine, noMatchLine } from '../ui/no-match';
-import { installClearButton } from '../ui/search-box';
 import { element, part } from '../ui/view';
-import { backClicked } from './back-stack';
+import { backClicked } from './back-button';
 import { closeSearch } from './close-search';
 import type { SearchApp } from './slice';
 

@@ -4,6 +4,7 @@ import { SCREEN } from '../app/screen-ids';
 import { failureWords } from '../app/texts';
 import { serviceCall } from '../service/call';
 import { fieldText, isGood, replyItems } from '../service/reply';
+import { templatesOf } from '../service/templates';
 import { listen } from '../ui/events';
 import { failedRequest } from '../ui/failure-line';
 import type { NoMatchLine } from '../ui/no-match';
@@ -30,7 +31,8 @@ export async function getSearchAutoComplete(app: SearchApp, view: ListScreenView
   const { list, noMatch, failure: line } = view;
   app.search.suggestionsFailed = undefined;
   line.show([], failureWords(app));
-  const failure = await serviceCall(app.service, app.templates.WS_getAutoCompleteData, (reply) => {
+  const request = templatesOf(app.settings).WS_getAutoCompleteData;
+  const failure = await serviceCall(app.service, request, (reply) => {
     const items = isGood(reply) ? replyItems(reply) : [];
     if (items.length === 0) return;
     const item = (i: number) => items[i] as (typeof items)[number];

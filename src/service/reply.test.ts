@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../platform/xml-reader';
 import { itemsReply, soapReply } from '../testing/test-page';
-import { readProvider, readTag } from './records';
+import { readProvider } from './provider-records';
+import { readTag } from './records';
 import { fieldText, isGood, replyItems, replyText } from './reply';
 
 const doc = (text: string) => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { authHeader } from './envelope';
 import {
-  authHeader,
   CREDENTIAL_MASK,
   createTemplates,
   fillTemplate,

@@ -1,11 +1,18 @@
 // The request templates of the directory service: one single-line SOAP 1.1 RPC/encoded envelope per
-// operation. Parameter values stand as [ws_…] placeholders and go in through fillTemplate.
+// operation (envelope.ts). Parameter values stand as [ws_…] placeholders and go in through fillTemplate.
+// Start-up sends GetAlltags alone and builds it itself; this module comes with the screens after the home
+// screen, which send the others.
 
-export interface ServiceCredentials {
-  WebServiceUser: string;
-  WebServicePassword: string;
-  AuthHeaderNamespace: string;
-}
+import {
+  allTagsTemplate,
+  authHeader,
+  operation,
+  type Param,
+  type ServiceCredentials,
+  xmlText,
+} from './envelope';
+
+export type { ServiceCredentials } from './envelope';
 
 export type TemplateName =
   | 'WS_getAllTags'
@@ -19,34 +26,6 @@ export type TemplateName =
 
 export type Templates = Record<TemplateName, string>;
 
-const SOAP_ENV = 'http://schemas.xmlsoap.org/soap/envelope/';
-const SOAP_ENC = 'http://schemas.xmlsoap.org/soap/encoding/';
-
-const ENVELOPE_OPEN =
-  '<?xml version="1.0" encoding="utf-8"?>' +
-  `<soap:Envelope xmlns:soap="${SOAP_ENV}" xmlns:soapenc="${SOAP_ENC}" xmlns:tns="urn:zorvelwebservice"` +
-  ' xmlns:types="urn:zorvelwebservice/encodedTypes" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"' +
-  ' xmlns:xsd="http://www.w3.org/2001/XMLSchema">';
-
-/** Escapes text for character data. */
-export function xmlText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-// The header is written into every template, so a credential must not be able to look like a placeholder:
-// "[" goes in as a character reference, which the service reads back as the same text.
-function headerText(value: string): string {
-  return xmlText(value).replace(/"/g, '&quot;').replace(/\[/g, '&#91;');
-}
-
-export function authHeader(credentials: ServiceCredentials): string {
-  return (
-    `<soap:Header><AuthHeader xmlns="${headerText(credentials.AuthHeaderNamespace)}">` +
-    `<Username>${headerText(credentials.WebServiceUser)}</Username>` +
-    `<Password>${headerText(credentials.WebServicePassword)}</Password></AuthHeader></soap:Header>`
-  );
-}
-
 /** What stands in the log for the user name and the password of a request. */
 export const CREDENTIAL_MASK = '********';
 
@@ -59,23 +38,11 @@ export function maskedRequest(request: string, credentials: ServiceCredentials):
   return request.replace(authHeader(credentials), () => authHeader(masked));
 }
 
-type Param = [element: string, xsiType: string, value: string];
-
-function operation(header: string, name: string, params: Param[]): string {
-  const body = params
-    .map(([element, type, value]) => `<${element} xsi:type="${type}">${value}</${element}>`)
-    .join('');
-  return (
-    `${ENVELOPE_OPEN}${header}<soap:Body soap:encodingStyle="${SOAP_ENC}">` +
-    `<tns:${name}>${body}</tns:${name}></soap:Body></soap:Envelope>`
-  );
-}
-
 export function createTemplates(credentials: ServiceCredentials): Templates {
   const WS_AuthHeader = authHeader(credentials);
   const op = (name: string, params: Param[]) => operation(WS_AuthHeader, name, params);
   return {
-    WS_getAllTags: op('GetAlltags', [['tagid', 'xsd:long', '0']]),
+    WS_getAllTags: allTagsTemplate(WS_AuthHeader),
     WS_getProvider: op('GetProvider', [
       ['tagname', 'xsd:string', '[ws_tagname]'],
       ['searchtext', 'xsd:string', '[ws_search]'],
@@ -94,6 +61,18 @@ export function createTemplates(credentials: ServiceCredentials): Templates {
     WS_getAllLocation: op('GetAllLocation', [['locationid', 'xsd:long', '0']]),
     WS_getAutoCompleteData: op('GetAutoCompleteData', [['data', 'xsd:string', '']]),
   };
+}
+
+const made = new WeakMap<ServiceCredentials, Templates>();
+
+/** The templates of a run's credentials (its settings), made at the first request that needs one. */
+export function templatesOf(credentials: ServiceCredentials): Templates {
+  let templates = made.get(credentials);
+  if (!templates) {
+    templates = createTemplates(credentials);
+    made.set(credentials, templates);
+  }
+  return templates;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { failureWords, text } from '../app/texts';
 import { takeTags, takeTagsFailure } from '../search/tags';
 import { serviceCall } from '../service/call';
+import { allTagsTemplate, authHeader } from '../service/envelope';
 import { readTag } from '../service/records';
 import { isGood, type Reply, replyItems } from '../service/reply';
 import { webAddress } from '../ui/address';
@@ -101,7 +102,7 @@ export function readTags(app: ShellApp, view: HomeGrid, reply: Reply): void {
 export async function requestTags(app: ShellApp, view: HomeGrid): Promise<void> {
   takeTagsFailure(app, undefined);
   view.failure.show([], failureWords(app));
-  const failure = await serviceCall(app.service, app.templates.WS_getAllTags, (reply) =>
+  const failure = await serviceCall(app.service, allTagsTemplate(authHeader(app.settings)), (reply) =>
     readTags(app, view, reply),
   );
   takeTagsFailure(

@@ -10,7 +10,6 @@ import { clearField } from '../ui/search-box';
 import { element, part } from '../ui/view';
 import type { ShellApp } from './context';
 import { type HomeGrid, isMoreCell } from './home-grid';
-import { installInlineList } from './inline-list';
 
 export interface HomeView extends HomeGrid {
   search1: HTMLInputElement;
@@ -64,7 +63,13 @@ export const installHome = defineScreen<ShellApp, HomeView>(
   homeView,
   ({ app, section, view, on }) => {
     takeLocationLine(app, view.loc);
-    if (app.screenSet.homeInlineList) installInlineList(app, section, view.search1);
+    if (app.screenSet.homeInlineList) {
+      // The staging set's list (its markup, rules and code) is fetched as the set starts.
+      import('./inline-list').then(
+        ({ installInlineList }) => installInlineList(app, section, view.search1),
+        (error: unknown) => app.platform.log.diagnostic('the inline list not fetched', error),
+      );
+    }
     on('init', () => app.gates.jqmReady.resolve());
     on('show', () => onHomeShow(app, view));
     listen(app, view.grid, 'click', (event) => {

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect, vi } from 'vitest';
 import { SCREEN, SCREEN_IDS } from '../app/screen-ids';
 import type { Settings } from '../app/settings';
 import { parseCatalogue } from '../app/texts';
@@ -46,6 +47,9 @@ export async function searchApp(settings: Settings = testSettings) {
   const fake = fakePlatform(document);
   const app = startApp(fake.platform, settings, document, new Promise(() => {}));
   await loadScreens(app);
+  // The staging set's inline list comes with a module of its own, fetched as the set starts.
+  if (app.screenSet.homeInlineList)
+    await vi.waitFor(() => expect(document.getElementById('list12')).not.toBeNull());
   app.catalogue = englishCatalogue();
   app.position = { RestLat: 9.9333, RestLang: -84.0833, current_place: 'current location' };
   const tags = readXml(itemsReply(TAGS));
