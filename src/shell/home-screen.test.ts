@@ -1,21 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
-import { loadScreens } from '../testing/search-kit';
-import { itemsReply, testApp } from '../testing/test-page';
+import { startedHome } from '../testing/search-kit';
+import { itemsReply } from '../testing/test-page';
 import { gridSizes } from './home-grid';
-import { installApp } from './start';
-
-/** The app started on the home screen, past device-ready, its GetAlltags request waiting for a reply. */
-async function startedHome() {
-  const t = testApp();
-  installApp(t.app);
-  await loadScreens(t.app);
-  t.platform.screens.start('homepg');
-  t.bridge.fireDeviceReady();
-  await settle();
-  return t;
-}
 
 async function homeWithGrid() {
   const t = await startedHome();

@@ -7,20 +7,19 @@ import {
   answerItems,
   click,
   lastPost,
-  loadScreens,
   openProfile,
   operations,
   providerRows,
   providersReply,
   type SearchTestApp,
   searchApp,
+  startedHome,
   subtagsReply,
   TAGS,
   tapTag,
   type,
 } from '../testing/search-kit';
-import { itemsReply, testApp } from '../testing/test-page';
-import { installApp } from './start';
+import { itemsReply } from '../testing/test-page';
 
 // Every screen that asks the directory service says in its content area when its request gave nothing
 // to show, and its Retry sends the very same request again.
@@ -37,17 +36,6 @@ const failureLines = () =>
 const retry = () => document.querySelector<HTMLElement>('.failure-line button')?.click();
 
 type Kit = Pick<SearchTestApp, 'http' | 'timers' | 'bridge' | 'app'>;
-
-/** The app started on the home screen, past device-ready: its GetAlltags request is on its way. */
-async function startedHome(): Promise<Kit> {
-  const t = testApp();
-  installApp(t.app);
-  await loadScreens(t.app);
-  t.platform.screens.start('homepg');
-  t.bridge.fireDeviceReady();
-  await settle();
-  return t;
-}
 
 async function profile(): Promise<SearchTestApp> {
   const t = await searchApp();

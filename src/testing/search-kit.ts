@@ -9,9 +9,9 @@ import { parseCatalogue } from '../app/texts';
 import { readXml } from '../platform/xml-reader';
 import { readTags } from '../shell/home-grid';
 import { homeView } from '../shell/home-screen';
-import { type App, startApp } from '../shell/start';
+import { type App, installApp, startApp } from '../shell/start';
 import { fakePlatform, type PostedRequest, settle } from './fakes';
-import { itemsReply, mountPage, testSettings } from './test-page';
+import { itemsReply, mountPage, testApp, testSettings } from './test-page';
 
 const englishTexts = parseCatalogue(
   // happy-dom's URL does not resolve against file: addresses, so the path is built by hand.
@@ -36,6 +36,17 @@ export const englishCatalogue = (): Map<string, string> => new Map(englishTexts)
 /** Loads every screen's module, so that opening a screen in a test shows it at once. */
 export async function loadScreens(app: App): Promise<void> {
   await Promise.all(SCREEN_IDS.map((id) => app.platform.screens.load(id)));
+}
+
+/** The app started on the home screen, past device-ready: its GetAlltags request waits for a reply. */
+export async function startedHome() {
+  const t = testApp();
+  installApp(t.app);
+  await loadScreens(t.app);
+  t.platform.screens.start(SCREEN.home);
+  t.bridge.fireDeviceReady();
+  await settle();
+  return t;
 }
 
 /**
