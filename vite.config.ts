@@ -132,8 +132,10 @@ function secondCompression(): Plugin {
   };
 }
 
-/** The catalogue's language files, so the app asks only for one that exists. */
-const languageFiles = readdirSync('resources').filter((name) => /^Messages_.+\.properties$/.test(name));
+/** The catalogues' language files, so the app asks only for one that exists. */
+const languageFiles = readdirSync('resources').filter((name) =>
+  /^(Messages|Screens)_.+\.properties$/.test(name),
+);
 
 /**
  * `SCREEN_SET=staging npm start` runs beside the production `npm start`: a build folder and a port of its
