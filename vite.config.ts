@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { minify } from 'terser';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localDirectoryService } from './dev/plugin.ts';
@@ -95,8 +97,45 @@ const installable = VitePWA({
   },
 });
 
-/** The catalogue's language files, so the app asks only for one that exists. */
-const languageFiles = readdirSync('resources').filter((name) => /^Messages_.+\.properties$/.test(name));
+/**
+ * Lazily loaded chunks are loaded by src/platform/chunk-loader.ts, not by Vite's own loader: its preloading
+ * of a chunk's script imports is off in this build (`modulePreload: false`), and what is left of it would
+ * weigh on start-up three times what the app's own loader does.
+ */
+function ownChunkLoader(): Plugin {
+  const loader = fileURLToPath(new URL('./src/platform/chunk-loader.ts', import.meta.url));
+  return {
+    name: 'own-chunk-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '\0vite/preload-helper.js' ? loader : undefined),
+  };
+}
+
+/**
+ * A second pass of compression over every chunk, terser's after the bundler's own minifier: it folds what
+ * the first pass leaves (the start-up chunk 13.7 → 13.5 kB compressed). The names stay as the first pass
+ * made them short.
+ */
+function secondCompression(): Plugin {
+  return {
+    name: 'second-compression',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const { code } = await minify(chunk.code, { module: true, ecma: 2020, mangle: false });
+        if (code !== undefined) chunk.code = code;
+      }
+    },
+  };
+}
+
+/** The catalogues' language files, so the app asks only for one that exists. */
+const languageFiles = readdirSync('resources').filter((name) =>
+  /^(Messages|Screens)_.+\.properties$/.test(name),
+);
 
 /**
  * `SCREEN_SET=staging npm start` runs beside the production `npm start`: a build folder and a port of its
@@ -121,7 +160,14 @@ export default defineConfig({
     outDir: staging ? 'dist-staging' : 'dist',
   },
   preview: { host: '127.0.0.1', port: staging ? 4177 : 4173, strictPort: true },
-  plugins: [copyResources(), compactPage(), localDirectoryService(), installable],
+  plugins: [
+    copyResources(),
+    compactPage(),
+    ownChunkLoader(),
+    secondCompression(),
+    localDirectoryService(),
+    installable,
+  ],
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
   },

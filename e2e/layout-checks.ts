@@ -19,9 +19,10 @@ function readCatalogue(file: string): Record<string, string> {
   return entries;
 }
 
+// Both catalogues of each language: the start-up one and the later screens' own.
 const CATALOGUES: Record<Language, Record<string, string>> = {
-  en: readCatalogue('Messages_En.properties'),
-  es: readCatalogue('Messages_es.properties'),
+  en: { ...readCatalogue('Messages_En.properties'), ...readCatalogue('Screens_En.properties') },
+  es: { ...readCatalogue('Messages_es.properties'), ...readCatalogue('Screens_es.properties') },
 };
 
 /** The texts of the other language that this one never shows (the fixed English ones are in both). */

@@ -13,7 +13,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { constants, crc32, deflateSync } from 'node:zlib';
+
+const { Z_DEFAULT_STRATEGY, Z_RLE } = constants;
 
 const PIXELS_PER_UNIT = 2;
 const SAMPLES_PER_AXIS = 8;
@@ -147,14 +149,24 @@ function paletteOf(rgba) {
  */
 function pngOf(width, height, pixels, bytesPerPixel, colourType, chunksBeforeData = []) {
   const stride = width * bytesPerPixel;
-  const rows = [];
+  const filtered = [];
   /** @type {Uint8Array} */
   let previous = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const row = pixels.subarray(y * stride, (y + 1) * stride);
-    rows.push(filterRow(row, previous, bytesPerPixel, colourType === 3 ? 1 : 5));
+    filtered.push(filterRow(row, previous, bytesPerPixel, colourType === 3 ? 1 : 5));
     previous = row;
   }
+  // The rows as they are (filter 0) too: an icon of a few flat shapes often packs smaller so, and with
+  // deflate's run-length strategy still smaller (the location pin 0.34 → 0.27 kB). The smallest is kept.
+  const unfiltered = [];
+  for (let y = 0; y < height; y++)
+    unfiltered.push(Buffer.concat([Buffer.from([0]), pixels.subarray(y * stride, (y + 1) * stride)]));
+  const data = [filtered, unfiltered]
+    .flatMap((rows) =>
+      [Z_DEFAULT_STRATEGY, Z_RLE].map((strategy) => deflateSync(Buffer.concat(rows), { level: 9, strategy })),
+    )
+    .reduce((smallest, next) => (next.length < smallest.length ? next : smallest));
 
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -166,7 +178,7 @@ function pngOf(width, height, pixels, bytesPerPixel, colourType, chunksBeforeDat
     SIGNATURE,
     chunk('IHDR', header),
     ...chunksBeforeData,
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IDAT', data),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,6 +1,6 @@
 import { SCREEN, type ScreenId } from './app/screen-ids';
 import { parseSettings, type Settings } from './app/settings';
-import { type LoadedTexts, loadTexts, showTexts, text } from './app/texts';
+import { type LoadedTexts, loadTexts, showTexts } from './app/texts';
 import { createWebBridge } from './platform/bridge-web';
 import { type CordovaWindow, deviceReadyOf, isCordova } from './platform/cordova-window';
 import { createHttp } from './platform/http';
@@ -41,32 +41,23 @@ const texts = bridge.then(
 texts.catch(() => {});
 
 /**
- * Start-up stops with a message when the settings cannot be read, and a Retry that reads them again; the
- * connection coming back retries by itself. The Retry speaks the phone's language once the catalogue is
- * there (it needs no settings).
+ * Start-up stops with a message when the settings cannot be read, and a Retry (shell/startup-error.ts);
+ * the connection coming back retries by itself. Should the message's code not load either (the
+ * connection lost while the page loaded), the message shows without its Retry.
  */
-function showStartupError(message: string, retry: () => void): void {
-  const box = document.getElementById('startup-error');
-  if (!box) return;
-  const said = document.createElement('span');
-  said.textContent = `The app cannot start: ${message}`;
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'btn startup-retry';
-  button.textContent = text({ catalogue: new Map() }, 'msg_retry');
-  button.addEventListener('click', retry);
-  void texts.then(({ languageId, catalogue }) => {
-    button.textContent = text({ catalogue }, 'msg_retry');
-    button.lang = languageId === 'es' ? 'es' : 'en';
-  });
-  // A Retry that fails again keeps the focus on the Retry that takes its place.
-  const hadFocus = box.contains(document.activeElement);
-  box.replaceChildren(said, button);
-  box.setAttribute('role', 'alert');
-  box.hidden = false;
-  if (hadFocus) button.focus();
-  // Nothing is on its way any more: no sign of waiting over the message.
-  showTexts(document);
+function stopWithMessage(reason: string, retry: () => void): void {
+  const message = `The app cannot start: ${reason}`;
+  import('./shell/startup-error').then(
+    ({ showStartupError }) => showStartupError(document, message, retry, texts),
+    () => {
+      const box = document.getElementById('startup-error');
+      if (!box) return;
+      box.textContent = message;
+      box.setAttribute('role', 'alert');
+      box.hidden = false;
+      showTexts(document);
+    },
+  );
 }
 
 /** The settings file's reply, or undefined when no reply came (offline, refused). */
@@ -185,7 +176,7 @@ function start(): void {
     },
     (error: unknown) => {
       reading = false;
-      showStartupError(error instanceof Error ? error.message : String(error), start);
+      stopWithMessage(error instanceof Error ? error.message : String(error), start);
     },
   );
 }

@@ -67,7 +67,8 @@ export async function run({ baseURL }) {
     );
     // The scores are only the home screen's if the run ended there, on the full grid.
     const cells = await page.$$eval('#tablegrid td', (found) => found.length);
-    const alerted = await page.$eval('#alertdialog', (dialog) => dialog.open);
+    // The web host makes its alert dialog at the first alert.
+    const alerted = await page.evaluate(() => document.getElementById('alertdialog')?.open === true);
     await browser.disconnect();
     if (cells !== 9 || alerted)
       throw new Error(`the run ended with ${cells} grid cells, alert open: ${alerted}`);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fakeHttp } from '../testing/fakes';
 import { languageFileName, languageIdFrom, loadCatalogue, parseCatalogue } from './texts';
@@ -52,5 +53,38 @@ describe('catalogue files', () => {
       'r/Messages_es.properties',
       'r/Messages.properties',
     ]);
+  });
+});
+
+describe('the shipped catalogues', () => {
+  const resource = (file: string) =>
+    readFileSync(new URL(`../../resources/${file}`, import.meta.url), 'utf8');
+  const keysOf = (file: string) => [...parseCatalogue(resource(file)).keys()];
+
+  it.each(['Messages', 'Screens'])(
+    '%s: every language file holds the same keys, in the same order',
+    (base) => {
+      const keys = keysOf(`${base}.properties`);
+      expect(keys.length).toBeGreaterThan(0);
+      for (const language of ['es', 'En']) expect(keysOf(`${base}_${language}.properties`)).toEqual(keys);
+    },
+  );
+
+  it('share no key, and start-up reads every text the page and start-up show', () => {
+    const startup = new Set(keysOf('Messages.properties'));
+    expect(keysOf('Screens.properties').filter((key) => startup.has(key))).toEqual([]);
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const named = [...page.matchAll(/data-(?:text|label|placeholder)="(\w+)"/g)].map((match) => match[1]);
+    expect(named.length).toBeGreaterThan(0);
+    // The failure line's and the start-up message's Retry, which the home screen may show before any other.
+    for (const key of [
+      ...named,
+      'msg_no_connection',
+      'msg_no_answer',
+      'msg_retry',
+      'msg_moretag',
+      'alert_language',
+    ])
+      expect(startup, key).toContain(key);
   });
 });

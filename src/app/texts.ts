@@ -56,14 +56,15 @@ export async function loadCatalogue(
   folder: string,
   languageId: string | undefined,
   shippedLanguageFiles?: readonly string[],
+  baseName = 'Messages',
 ): Promise<Map<string, string>> {
-  const named = languageFileName('Messages', languageId);
+  const named = languageFileName(baseName, languageId);
   const languageFile =
     named !== undefined && (shippedLanguageFiles === undefined || shippedLanguageFiles.includes(named))
       ? named
       : undefined;
   const [defaults, language] = await Promise.all([
-    readFile(http, `${folder}Messages.properties`),
+    readFile(http, `${folder}${baseName}.properties`),
     languageFile ? readFile(http, `${folder}${languageFile}`) : Promise.resolve(undefined),
   ]);
   const catalogue = parseCatalogue(defaults ?? '');
@@ -73,7 +74,7 @@ export async function loadCatalogue(
 
 export const RESOURCES = 'resources/';
 
-/** The language files in resources/, listed when the app is built. */
+/** The language files in resources/ (of both catalogues), listed when the app is built. */
 const SHIPPED_LANGUAGE_FILES: readonly string[] = __LANGUAGE_FILES__;
 
 /** The outcome of the language choice and the catalogue load made in that language. */
@@ -95,6 +96,23 @@ export async function loadTexts(bridge: DeviceBridge, http: Http): Promise<Loade
     languageId = undefined;
   }
   return { languageId, catalogue: await loadCatalogue(http, RESOURCES, languageId, SHIPPED_LANGUAGE_FILES) };
+}
+
+/**
+ * The texts that only the screens after the home screen show and that the directory's own catalogue does
+ * not have (the accessible names, the Saved screen, the map view…) are a catalogue of their own,
+ * `Screens*.properties`, read by the same rules in the language in use, so that start-up reads only the
+ * texts it can show. They join the catalogue, and go on those of their controls already on the page (a
+ * screen installed before they came shows its markup's English until then). A file that cannot be read
+ * leaves those texts in English.
+ */
+export async function addScreenTexts(
+  app: TextsSlice & { readonly doc: Document },
+  http: Http,
+): Promise<void> {
+  const added = await loadCatalogue(http, RESOURCES, app.languageId, SHIPPED_LANGUAGE_FILES, 'Screens');
+  for (const [key, value] of added) app.catalogue.set(key, value);
+  applyTexts(app.doc.body, (key) => added.get(key));
 }
 
 /** The language and the catalogue in use: set once at device-ready (`takeTexts`), read everywhere. */

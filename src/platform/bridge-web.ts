@@ -1,3 +1,4 @@
+import type { DialogAlerts } from './dialog-alerts';
 import type { DeviceBridge, LatLng } from './types';
 
 /** The web pages that stand in for the plugins: their code comes with the first call that needs it. */
@@ -12,7 +13,21 @@ type ShareNavigator = Navigator & {
  * iOS plugins stood in for by web pages (see web-plugins.ts).
  */
 export function createWebBridge(win: Window): DeviceBridge {
-  const alerts = createDialogAlerts(win.document);
+  // The alert dialog's code and style come with the first alert: most runs never show one. Should they
+  // not load (the connection lost before any alert was shown), the browser's own alert says the message.
+  let dialogAlerts: Promise<DialogAlerts> | undefined;
+  const alert = (message: string, title: string, button: string) => {
+    dialogAlerts ??= import('./dialog-alerts').then(({ createDialogAlerts }) =>
+      createDialogAlerts(win.document),
+    );
+    dialogAlerts.then(
+      (alerts) => alerts.show(message, title, button),
+      () => {
+        dialogAlerts = undefined;
+        win.alert(message);
+      },
+    );
+  };
   const openUrl = (url: string) => {
     if (!isHostUrl(url)) return;
     if (/^maps:/i.test(url))
@@ -38,8 +53,8 @@ export function createWebBridge(win: Window): DeviceBridge {
     },
     platformName: () => 'browser',
     platformVersion: () => win.navigator.userAgent,
-    alert: (message, title, button) => alerts.show(message, title, button),
-    plainAlert: (message) => alerts.show(message, '', 'OK'),
+    alert,
+    plainAlert: (message) => alert(message, '', 'OK'),
     preferredLanguage() {
       const language = win.navigator.language;
       return typeof language === 'string'
@@ -84,44 +99,4 @@ export function geolocate(
       { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy },
     );
   });
-}
-
-/**
- * The native alert's stand-in: a modal `<dialog>` that returns at once. Alerts that come while one is
- * showing wait their turn, as native alerts do.
- */
-export function createDialogAlerts(doc: Document) {
-  const waiting: { message: string; title: string; button: string }[] = [];
-  // Found once, before any reply is on the page.
-  const box = doc.getElementById('alertdialog') as HTMLDialogElement | null;
-  box?.addEventListener('close', () => {
-    waiting.shift();
-    showNext();
-  });
-
-  function showNext() {
-    const next = waiting[0];
-    if (!box || !next || box.open) return;
-    setText(box, '.alert-title', next.title);
-    // A plain alert has no title of its own: no empty heading is left to read.
-    const title = box.querySelector<HTMLElement>('.alert-title');
-    if (title) title.hidden = next.title === '';
-    setText(box, '.alert-message', next.message);
-    setText(box, '.alert-button', next.button);
-    if (typeof box.showModal === 'function') box.showModal();
-    else box.setAttribute('open', '');
-  }
-
-  return {
-    show(message: string, title: string, button: string) {
-      if (!box) return;
-      waiting.push({ message, title, button });
-      showNext();
-    },
-  };
-}
-
-function setText(root: Element, selector: string, text: string) {
-  const el = root.querySelector(selector);
-  if (el) el.textContent = text;
 }

@@ -2,7 +2,7 @@ import { type AppCore, createCore } from '../app/app';
 import { SCREEN, type ScreenId } from '../app/screen-ids';
 import { hasScreen } from '../app/screen-set';
 import type { Settings } from '../app/settings';
-import type { LoadedTexts, TextsSlice } from '../app/texts';
+import { addScreenTexts, type LoadedTexts, type TextsSlice } from '../app/texts';
 import { createLocationSlice, type LocationSlice } from '../location/slice';
 import type { Platform } from '../platform/types';
 import { createProviderSlice, type ProviderSlice } from '../provider/slice';
@@ -55,11 +55,26 @@ function modulesOf(app: App): (readonly [ScreenId, () => Promise<ScreenModule>])
   return SCREEN_MODULES.filter(([id]) => hasScreen(app.screenSet, id));
 }
 
-/** Tells the screen layer how each screen of the set is loaded. */
-function defineScreens(app: App): void {
+/**
+ * Tells the screen layer how each screen of the set is loaded. The later screens' own texts (app/texts.ts,
+ * `addScreenTexts`) are read once, when the first of them loads after the start-up texts are in (the
+ * language is known then), and each screen is installed with them; or, at the latest, once the home grid
+ * has shown. Start-up never waits for them.
+ */
+function defineScreens(app: App): () => Promise<void> | undefined {
+  let screenTexts: Promise<void> | undefined;
+  const textsOfScreens = () => {
+    if (!app.gates.setTextDeferred.resolved) return undefined;
+    screenTexts ??= addScreenTexts(app, app.platform.http);
+    return screenTexts;
+  };
   for (const [id, load] of modulesOf(app)) {
-    app.platform.screens.define(id, async () => (await load()).install(app));
+    app.platform.screens.define(id, async () => {
+      const [module] = await Promise.all([load(), textsOfScreens()]);
+      module.install(app);
+    });
   }
+  return textsOfScreens;
 }
 
 /**
@@ -84,11 +99,12 @@ export function installApp(app: App, texts?: Promise<LoadedTexts>, afterGrid?: (
   applyScreenSetMarkup(app);
   installScreenTitles(app);
   const home = installHome(app);
-  defineScreens(app);
+  const textsOfScreens = defineScreens(app);
   installStartup(
     app,
     home,
     () => {
+      void textsOfScreens();
       prefetchScreens(app);
       afterGrid?.();
     },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
+import { loadScreens } from '../testing/search-kit';
 import { itemsReply, testApp } from '../testing/test-page';
 import { installApp } from './start';
 
@@ -163,5 +164,68 @@ describe('home grid', () => {
     const { rows, app } = await gridAfter(reply);
     expect(rows).toHaveLength(0);
     expect(app.tagArray).toEqual([]);
+  });
+});
+
+describe("the later screens' own texts", () => {
+  const SCREENS_EN = 'a11y_title_tags=All categories\na11y_filter_tags=Filter the categories\n';
+  const SCREENS_ES = 'a11y_title_tags=Todas las categorías\na11y_filter_tags=Filtrar las categorías\n';
+
+  function spanishSetup() {
+    const t = setup('es-CR');
+    t.http.files.set('resources/Messages_es.properties', `${ES}msg_back=Atrás\n`);
+    t.http.files.set('resources/Screens.properties', SCREENS_EN);
+    t.http.files.set('resources/Screens_es.properties', SCREENS_ES);
+    const allTags = () => t.platform.screens.section('morepg');
+    const title = () => allTags()?.querySelector('[data-text="a11y_title_tags"]')?.textContent;
+    const filterName = () =>
+      allTags()?.querySelector('[data-label="a11y_filter_tags"]')?.getAttribute('aria-label');
+    return { ...t, title, filterName, allTags };
+  }
+
+  it('are not read at start-up; a screen opened later is made with them, in the language in use', async () => {
+    const { platform, bridge, http, title, filterName } = spanishSetup();
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    expect(http.asked).toEqual(['resources/Messages.properties', 'resources/Messages_es.properties']);
+
+    await platform.screens.load('morepg');
+    platform.screens.open('morepg');
+    expect(platform.screens.current()).toBe('morepg');
+    expect(http.asked.slice(2)).toEqual(['resources/Screens.properties', 'resources/Screens_es.properties']);
+    expect([title(), filterName()]).toEqual(['Todas las categorías', 'Filtrar las categorías']);
+  });
+
+  it('reach the screens installed before the start-up texts once the grid has shown, and touch no other text', async () => {
+    const { app, platform, bridge, http, timers, tagPosts, title, allTags } = spanishSetup();
+    await loadScreens(app);
+    expect(title()).toBe('All categories');
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    // A text of the start-up catalogue that the code has changed since it was put on its control.
+    const back = allTags()?.querySelector<HTMLElement>('[data-text="msg_back"]');
+    if (back) back.textContent = 'changed';
+    tagPosts()[0]?.resolve({ status: 200, text: itemsReply(twelveTags) });
+    await settle();
+    timers.advance(3000);
+    await settle();
+    expect(http.asked).toContain('resources/Screens_es.properties');
+    expect(title()).toBe('Todas las categorías');
+    expect(back?.textContent).toBe('changed');
+  });
+
+  it('leave the English of the markup when their files cannot be read', async () => {
+    const { platform, bridge, http, title } = spanishSetup();
+    http.files.delete('resources/Screens.properties');
+    http.files.delete('resources/Screens_es.properties');
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    await platform.screens.load('morepg');
+    platform.screens.open('morepg');
+    expect(platform.screens.current()).toBe('morepg');
+    expect(title()).toBe('All categories');
   });
 });

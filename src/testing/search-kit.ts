@@ -13,10 +13,14 @@ import { type App, installApp, startApp } from '../shell/start';
 import { fakePlatform, type PostedRequest, settle } from './fakes';
 import { itemsReply, mountPage, testApp, testSettings } from './test-page';
 
-const englishTexts = parseCatalogue(
-  // happy-dom's URL does not resolve against file: addresses, so the path is built by hand.
-  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../resources/Messages.properties'), 'utf8'),
-);
+// happy-dom's URL does not resolve against file: addresses, so the paths are built by hand.
+const resourceText = (file: string) =>
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../resources', file), 'utf8');
+/** Both catalogues' English: the start-up one and the later screens' own. */
+const englishTexts = new Map([
+  ...parseCatalogue(resourceText('Messages.properties')),
+  ...parseCatalogue(resourceText('Screens.properties')),
+]);
 
 export const TAGS = [
   { tagid: '11', tagname: 'Restaurantes', tagphoto: '' },
