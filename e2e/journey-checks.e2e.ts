@@ -4,7 +4,8 @@ import { expect, watchPage } from './test';
 
 // The journeys' own check for markup that would run, on the page of the app and its content security
 // policy: it must fail a journey in every Chromium the suite runs in, and never for markup that is only
-// parsed where nothing runs, which Chromium 156 reports to the policy all the same.
+// parsed where nothing runs, which Chromium 156 reports to the policy all the same. And its accessibility
+// check, which judges each view in sight once nothing moves.
 
 const CASES: [what: string, act: string, found: RegExp[]][] = [
   [
@@ -67,4 +68,21 @@ test('markup that would run in the page is found, whatever the policy reports; a
     expect(watch.running.slice(before), what).toEqual(found.map((line) => expect.stringMatching(line)));
   }
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test('an accessibility fault in a view is found under the name of that view', async ({ page, context }) => {
+  const watch = await watchPage(page);
+  await allowLocation(context);
+  await openHome(page);
+  await watch.delivered();
+  expect(watch.findings).toEqual([]);
+  // A button without a name, outside the screens, so in sight on the next one.
+  await page.evaluate(() => document.body.append(document.createElement('button')));
+  await page.locator('#savedbtn').click();
+  await expect(page.locator('#savedpg')).toBeVisible();
+  await watch.delivered();
+  expect(watch.findings.map(({ view, rule }) => ({ view, rule }))).toContainEqual({
+    view: 'savedpg (en)',
+    rule: 'button-name',
+  });
 });

@@ -32,6 +32,7 @@ const WATCH_PAGE = () => {
     __wouldRun: (what: string) => Promise<void>;
     __viewShown: (view: string) => Promise<void>;
     __reportsDelivered: () => Promise<void>;
+    __viewNow: () => string;
   };
   // Each report goes to the test's process; those still on their way are awaited at the end.
   const sending = new Set<Promise<void>>();
@@ -123,7 +124,8 @@ const WATCH_PAGE = () => {
   };
 
   let last = '';
-  const report = () => {
+  /** The view in sight: the screen, what is shown over it, and the page's language; empty before any. */
+  const viewNow = () => {
     const screen = document.querySelector('section.screen:not([hidden])')?.id ?? '';
     const alert = (document.getElementById('alertdialog') as HTMLDialogElement | null)?.open ? '+alert' : '';
     const viewer = document.querySelector('.pswp') ? '+viewer' : '';
@@ -137,6 +139,11 @@ const WATCH_PAGE = () => {
       screen === '' && stopped === ''
         ? ''
         : `${screen || stopped}${map}${card}${failure}${alert}${viewer} (${document.documentElement.lang})`;
+    return view;
+  };
+  w.__viewNow = viewNow;
+  const report = () => {
+    const view = viewNow();
     if (view === '' || view === last) return;
     last = view;
     send(w.__viewShown, view);
@@ -155,51 +162,62 @@ const WATCH_PAGE = () => {
   };
 };
 
+/**
+ * The accessibility findings of a view, checked once nothing moves. A view the journey has left by then,
+ * or leaves while it is checked, is not judged: what the check saw was a screen on its way in or out, and
+ * the view that took its place is reported, and checked, on its own.
+ */
 async function axeFindings(page: Page, view: string): Promise<Finding[]> {
   await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async (tags) => {
-    // A screen comes in with a short fade, which may start a frame after it shows: its colours are
-    // checked once nothing is moving (a spinner's endless turn aside).
-    for (let frame = 0; frame < 30; frame += 1) {
-      await new Promise(requestAnimationFrame);
-      const moving = document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-        );
-      if (moving.length === 0) break;
-      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
-    }
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: object,
-          ): Promise<{
-            violations: {
-              id: string;
-              impact: string;
-              nodes: { target: string[]; any: { message: string }[]; all: { message: string }[] }[];
-            }[];
-          }>;
-        };
+  const violations = await page.evaluate(
+    async ({ tags, view }) => {
+      const stillShown = () => (window as unknown as { __viewNow: () => string }).__viewNow() === view;
+      // A screen comes in with a short fade, which may start a frame after it shows: its colours are
+      // checked once nothing is moving (a spinner's endless turn aside).
+      for (let frame = 0; frame < 30; frame += 1) {
+        await new Promise(requestAnimationFrame);
+        const moving = document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+          );
+        if (moving.length === 0) break;
+        await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
       }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-      detail: [...(v.nodes[0]?.any ?? []), ...(v.nodes[0]?.all ?? [])]
-        .map((check) => check.message)
-        .join(' '),
-    }));
-  }, TAGS);
+      if (!stillShown()) return [];
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              context: Document,
+              options: object,
+            ): Promise<{
+              violations: {
+                id: string;
+                impact: string;
+                nodes: { target: string[]; any: { message: string }[]; all: { message: string }[] }[];
+              }[];
+            }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      if (!stillShown()) return [];
+      return result.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+        detail: [...(v.nodes[0]?.any ?? []), ...(v.nodes[0]?.all ?? [])]
+          .map((check) => check.message)
+          .join(' '),
+      }));
+    },
+    { tags: TAGS, view },
+  );
   return violations.map((v) => ({ view, ...v }));
 }
 
