@@ -11,7 +11,11 @@ const sync = inject('nativeSync');
 
 test('the sync exits 0 and the CLI prints no warning and no error', () => {
   expect(sync.status, sync.output).toBe(0);
-  const complaints = sync.output.split('\n').filter((line) => /\[(warn|error)\]|\berror\b/i.test(line));
+  // The build's list of the files it wrote names each, whatever it is called ("startup-error-….js").
+  const written = /^\s*dist\/\S+\s+[\d.]+ kB/;
+  const complaints = sync.output
+    .split('\n')
+    .filter((line) => !written.test(line) && /\[(warn|error)\]|\berror\b/i.test(line));
   expect(complaints).toEqual([]);
 });
 
