@@ -96,6 +96,7 @@ describe('anything that is not well-formed XML reads as null', () => {
     ['an HTML error page', '<html><body><p>Error<br></body></html>'],
     ['a document type', '<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>'],
     ['an unknown entity', '<a>&nbsp;</a>'],
+    ['an entity named as a property every object has', '<a>&constructor;</a>'],
     ['a stray ampersand', '<a>fish & chips</a>'],
     ['a character reference to NUL', '<a>&#0;</a>'],
     ['a raw control character', '<a>\u0001</a>'],

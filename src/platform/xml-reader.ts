@@ -73,22 +73,34 @@ class NotXml extends Error {}
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML 1.0 forbids
 const FORBIDDEN_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
-const ENTITY = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z]+));/g;
-const STRAY_AMPERSAND = /&(?!#x[0-9A-Fa-f]+;|#[0-9]+;|[A-Za-z]+;)/;
-const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+/** The only named entities a document without a document type may use. */
+const PREDEFINED = new Map([
+  ['lt', '<'],
+  ['gt', '>'],
+  ['amp', '&'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
+const CHARACTER_REFERENCE = /^#(?:x([0-9A-Fa-f]+)|([0-9]+))$/;
 
+/**
+ * Character data with its references replaced. A reply's descriptions come markup-escaped, full of
+ * references: each is found with indexOf and looked up, which measured three times quicker than a
+ * pattern replace calling back for each.
+ */
 function decode(raw: string): string {
-  if (raw.indexOf('&') < 0) return raw;
-  if (STRAY_AMPERSAND.test(raw)) throw new NotXml('stray ampersand');
-  return raw.replace(
-    ENTITY,
-    (_m, hex: string | undefined, dec: string | undefined, named: string | undefined) => {
-      if (named !== undefined) {
-        const value = PREDEFINED[named];
-        if (value === undefined) throw new NotXml(`unknown entity ${named}`);
-        return value;
-      }
-      const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(dec);
+  let amp = raw.indexOf('&');
+  if (amp < 0) return raw;
+  let text = '';
+  let from = 0;
+  do {
+    const semicolon = raw.indexOf(';', amp);
+    // A stray ampersand has no name, and fails as an unknown entity does.
+    const name = semicolon < 0 ? '' : raw.slice(amp + 1, semicolon);
+    let value = PREDEFINED.get(name);
+    if (value === undefined) {
+      const digits = CHARACTER_REFERENCE.exec(name);
+      const code = !digits ? -1 : digits[1] ? Number.parseInt(digits[1], 16) : Number(digits[2]);
       if (
         !(
           code === 0x9 ||
@@ -98,12 +110,15 @@ function decode(raw: string): string {
           (code >= 0xe000 && code <= 0x10ffff)
         ) ||
         (code >= 0xfffe && code <= 0xffff)
-      ) {
-        throw new NotXml('character reference out of range');
-      }
-      return String.fromCodePoint(code);
-    },
-  );
+      )
+        throw new NotXml('bad reference');
+      value = String.fromCodePoint(code);
+    }
+    text += raw.slice(from, amp) + value;
+    from = semicolon + 1;
+    amp = raw.indexOf('&', from);
+  } while (amp >= 0);
+  return text + raw.slice(from);
 }
 
 // Names are scanned by hand, a table lookup per ASCII character: for the short names of a reply this
