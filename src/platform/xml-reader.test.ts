@@ -131,6 +131,13 @@ describe('anything that is not well-formed XML reads as null', () => {
     expect(readXml(source)).toBeNull();
   });
 
+  it('and leave nothing of a tag found not to be XML to the next document', () => {
+    expect(readXml('<a x="1" x="2"/>')).toBeNull();
+    expect(readXml('<a y="1" x="2"/>')).not.toBeNull();
+    expect(readXml('<a xmlns:p="urn:x" xmlns:q="urn:x"><b p:n="1" q:n="2"/></a>')).toBeNull();
+    expect(readXml('<a xmlns:p="urn:x" xmlns:q="urn:y"><b p:n="1" q:n="2"/></a>')).not.toBeNull();
+  });
+
   it('and never throws, whatever the text', () => {
     const xmlish = fc.string({
       unit: fc.constantFrom(
