@@ -96,6 +96,7 @@ describe('anything that is not well-formed XML reads as null', () => {
     ['an HTML error page', '<html><body><p>Error<br></body></html>'],
     ['a document type', '<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>'],
     ['an unknown entity', '<a>&nbsp;</a>'],
+    ['an entity named as a property every object has', '<a>&constructor;</a>'],
     ['a stray ampersand', '<a>fish & chips</a>'],
     ['a character reference to NUL', '<a>&#0;</a>'],
     ['a raw control character', '<a>\u0001</a>'],
@@ -128,6 +129,13 @@ describe('anything that is not well-formed XML reads as null', () => {
     ],
   ])('%s', (_case, source) => {
     expect(readXml(source)).toBeNull();
+  });
+
+  it('and leave nothing of a tag found not to be XML to the next document', () => {
+    expect(readXml('<a x="1" x="2"/>')).toBeNull();
+    expect(readXml('<a y="1" x="2"/>')).not.toBeNull();
+    expect(readXml('<a xmlns:p="urn:x" xmlns:q="urn:x"><b p:n="1" q:n="2"/></a>')).toBeNull();
+    expect(readXml('<a xmlns:p="urn:x" xmlns:q="urn:y"><b p:n="1" q:n="2"/></a>')).not.toBeNull();
   });
 
   it('and never throws, whatever the text', () => {

@@ -12,7 +12,7 @@
  */
 
 import type { Timers } from './types';
-import { createNamespaceScope } from './xml-namespaces';
+import { createNamespaceScope, type NamespaceScope } from './xml-namespaces';
 
 export interface XmlElement {
   /** The name as written, prefix included. */
@@ -73,22 +73,35 @@ class NotXml extends Error {}
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML 1.0 forbids
 const FORBIDDEN_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
-const ENTITY = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z]+));/g;
-const STRAY_AMPERSAND = /&(?!#x[0-9A-Fa-f]+;|#[0-9]+;|[A-Za-z]+;)/;
-const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+/** The only named entities a document without a document type may use. */
+const PREDEFINED = new Map([
+  ['lt', '<'],
+  ['gt', '>'],
+  ['amp', '&'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
+const CHARACTER_REFERENCE = /^#(x[0-9A-Fa-f]+|[0-9]+)$/;
 
+/**
+ * Character data with its references replaced. A reply's descriptions come markup-escaped, full of
+ * references: each is found with indexOf and looked up, which measured three times quicker than a
+ * pattern replace calling back for each.
+ */
 function decode(raw: string): string {
-  if (raw.indexOf('&') < 0) return raw;
-  if (STRAY_AMPERSAND.test(raw)) throw new NotXml('stray ampersand');
-  return raw.replace(
-    ENTITY,
-    (_m, hex: string | undefined, dec: string | undefined, named: string | undefined) => {
-      if (named !== undefined) {
-        const value = PREDEFINED[named];
-        if (value === undefined) throw new NotXml(`unknown entity ${named}`);
-        return value;
-      }
-      const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(dec);
+  let amp = raw.indexOf('&');
+  if (amp < 0) return raw;
+  let text = '';
+  let from = 0;
+  do {
+    const semicolon = raw.indexOf(';', amp);
+    // A stray ampersand has no name, and fails as an unknown entity does.
+    const name = semicolon < 0 ? '' : raw.slice(amp + 1, semicolon);
+    let value = PREDEFINED.get(name);
+    if (value === undefined) {
+      const digits = CHARACTER_REFERENCE.exec(name);
+      // "0x…" reads as hexadecimal, "0…" as decimal.
+      const code = digits ? Number(`0${digits[1]}`) : -1;
       if (
         !(
           code === 0x9 ||
@@ -98,12 +111,15 @@ function decode(raw: string): string {
           (code >= 0xe000 && code <= 0x10ffff)
         ) ||
         (code >= 0xfffe && code <= 0xffff)
-      ) {
-        throw new NotXml('character reference out of range');
-      }
-      return String.fromCodePoint(code);
-    },
-  );
+      )
+        throw new NotXml('bad reference');
+      value = String.fromCodePoint(code);
+    }
+    text += raw.slice(from, amp) + value;
+    from = semicolon + 1;
+    amp = raw.indexOf('&', from);
+  } while (amp >= 0);
+  return text + raw.slice(from);
 }
 
 // Names are scanned by hand, a table lookup per ASCII character: for the short names of a reply this
@@ -156,11 +172,11 @@ function prefixEnd(name: string): number {
   return colon;
 }
 
-/** Where reading goes on after the first `terminator` from `from`; `what` names the construct left open. */
-function pastEnd(text: string, from: number, terminator: string, what: string): number {
-  const end = text.indexOf(terminator, from);
-  if (end < 0) throw new NotXml(`open ${what}`);
-  return end + terminator.length;
+/** Where reading goes on after the processing instruction (or declaration) whose "<?" starts at `from`. */
+function pastInstruction(text: string, from: number): number {
+  const end = text.indexOf('?>', from + 2);
+  if (end < 0) throw new NotXml('open instruction');
+  return end + 2;
 }
 
 /**
@@ -180,7 +196,7 @@ function pastMisc(text: string, from: number): number {
   for (;;) {
     at = spaceEnd(text, at);
     if (text.startsWith('<!--', at)) at = pastComment(text, at);
-    else if (text.startsWith('<?', at)) at = pastEnd(text, at + 2, '?>', 'instruction');
+    else if (text.startsWith('<?', at)) at = pastInstruction(text, at);
     else return at;
   }
 }
@@ -238,13 +254,22 @@ export async function readXmlInTasks(
 
 export function startXmlReading(source: string): XmlReading {
   const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
-  const parser = createParser(text);
+  // XML reads "\r\n" and a lone "\r" as "\n". A line end is never cut by markup, so making them over
+  // piece by piece gives what making them over in the whole text would, with no copy of the whole text
+  // before the first tag; and most replies have none, which one quick look tells.
+  const reading: Reading = {
+    text,
+    returns: text.includes('\r'),
+    position: 0,
+    open: [],
+    scope: createNamespaceScope(),
+  };
   let result: XmlElement | null | undefined;
   return {
     readOn(chars) {
       if (result !== undefined) return result;
       try {
-        result = parser(chars);
+        result = readSlice(reading, chars);
       } catch (error) {
         if (!(error instanceof NotXml)) throw error;
         result = null;
@@ -254,178 +279,179 @@ export function startXmlReading(source: string): XmlReading {
   };
 }
 
+/** What a document's reading keeps from one slice to the next. */
+interface Reading {
+  readonly text: string;
+  /** Whether the text holds a carriage return, whose line ends are then made line feeds. */
+  readonly returns: boolean;
+  /** Where the next slice starts: 0 before the first. */
+  position: number;
+  /** The elements open where the last slice stopped, innermost last. */
+  readonly open: Node[];
+  readonly scope: NamespaceScope;
+  /** Set once its start tag is read. */
+  root?: Node;
+}
+
+/** The namespace a prefixed attribute name's prefix stands for; throws when it is not declared. */
+function prefixNamespace(scope: NamespaceScope, name: string): string {
+  const namespace = scope.namespaceOf(name.slice(0, name.indexOf(':')));
+  if (namespace === undefined) throw new NotXml('undeclared attribute prefix');
+  return namespace;
+}
+
+/** The document's start: the declaration, then what may come before the root. */
+function documentStart(source: string): number {
+  let at = 0;
+  if (/^<\?xml[ \t\r\n?]/.test(source)) {
+    if (!/^<\?xml[ \t\r\n]+version[ \t\r\n]*=/.test(source)) throw new NotXml('bad declaration');
+    at = pastInstruction(source, 0);
+  }
+  at = pastMisc(source, at);
+  if (source.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
+  return at;
+}
+
 /**
- * The reading itself: a function that reads on through about `chars` more characters of `source` and gives
- * the root once the document is read, undefined before; it throws NotXml for text that is not XML.
- * Everything a slice leaves for the next (the position, the open elements, the prefixes in scope) lives
- * here; a tag is always read within one slice, so nothing of one is carried over.
+ * The reading itself: reads on through about `chars` more characters of the document and gives the root
+ * once the document is read, undefined before; it throws NotXml for text that is not XML. A tag is always
+ * read within one slice, so nothing of one is carried over. One function for every document, not one made
+ * for each: the engine keeps what it has compiled of it from reply to reply.
  */
-function createParser(source: string): (chars: number) => XmlElement | undefined {
-  // XML reads "\r\n" and a lone "\r" as "\n". A line end is never cut by markup, so making them over
-  // piece by piece gives what making them over in the whole text would, with no copy of the whole text
-  // before the first tag; and most replies have none, which one quick look tells.
-  const returns = source.includes('\r');
-  let position = 0;
-  let started = false;
-  const openElements: Node[] = [];
-  const scope = createNamespaceScope();
-  // Reused from tag to tag: the names of the tag's attributes (a repeat is an error; a set keeps the
-  // check linear however many there are) and the prefixed ones, checked once every declaration of the
-  // tag has been read: each prefix must be declared, and no two may stand for the same namespace with
-  // the same local name.
-  const attributeNames = new Set<string>();
-  const attributePrefixes: string[] = [];
-  const attributeLocalNames: string[] = [];
-  const expandedNames = new Set<string>();
-  let root: Node | undefined;
-
-  /** The document's start: the declaration, then what may come before the root. */
-  const start = (): number => {
-    let at = 0;
-    if (/^<\?xml[ \t\r\n?]/.test(source)) {
-      const end = source.indexOf('?>');
-      if (end < 0 || !/^<\?xml[ \t\r\n]+version[ \t\r\n]*=/.test(source)) throw new NotXml('bad declaration');
-      at = end + 2;
+function readSlice(reading: Reading, chars: number): XmlElement | undefined {
+  // The loop's most used names as locals of its own.
+  const { text, open, scope, returns } = reading;
+  let { position: at, root } = reading;
+  const from = at;
+  // Every later slice starts past the root's start tag.
+  if (at === 0) at = documentStart(text);
+  // Where this slice stops: the first token boundary from here.
+  const stop = Math.min(text.length, from + Math.max(chars, 1));
+  while (at < stop) {
+    const parent = open[open.length - 1];
+    if (!parent) {
+      if (root) {
+        at = pastMisc(text, at);
+        if (at < text.length) throw new NotXml('content after the root element');
+        break;
+      }
+      if (text.charCodeAt(at) !== 0x3c) throw new NotXml('text outside the root element');
     }
-    at = pastMisc(source, at);
-    if (source.startsWith('<!DOCTYPE', at)) throw new NotXml('document type');
-    return at;
-  };
-
-  return (chars) => {
-    // The loop's most used names as locals of its own.
-    const text = source;
-    const open = openElements;
-    let at = position;
-    const from = at;
-    if (!started) {
-      started = true;
-      at = start();
+    const lt = text.indexOf('<', at);
+    if (lt < 0) throw new NotXml('unclosed element');
+    if (lt > at) {
+      if (!parent) throw new NotXml('text outside the root element');
+      const chunk = text.slice(at, lt);
+      if (chunk.includes(']]>')) throw new NotXml('stray CDATA end');
+      parent.content.push(decode(returns ? lineFeeds(chunk) : chunk));
+      at = lt;
     }
-    // Where this slice stops: the first token boundary from here.
-    const stop = Math.min(text.length, from + Math.max(chars, 1));
-    let prefixCount = 0;
-    while (at < stop) {
-      const parent = open[open.length - 1];
-      if (!parent) {
-        if (root) {
-          at = pastMisc(text, at);
-          if (at < text.length) throw new NotXml('content after the root element');
+    const next = text.charCodeAt(at + 1);
+    if (next === 0x2f) {
+      // </name>: the only name allowed here is the open element's
+      if (!parent || !text.startsWith(parent.name, at + 2)) throw new NotXml('mismatched end tag');
+      const end = spaceEnd(text, at + 2 + parent.name.length);
+      if (text.charCodeAt(end) !== 0x3e) throw new NotXml('mismatched end tag');
+      open.pop();
+      scope.endElement();
+      at = end + 1;
+    } else if (next === 0x21) {
+      // <!-- comment --> or <![CDATA[ text ]]>
+      if (text.startsWith('<!--', at)) {
+        at = pastComment(text, at);
+      } else if (text.startsWith('<![CDATA[', at)) {
+        const end = text.indexOf(']]>', at + 9);
+        if (end < 0 || !parent) throw new NotXml('bad CDATA');
+        const data = text.slice(at + 9, end);
+        parent.content.push(returns ? lineFeeds(data) : data);
+        at = end + 3;
+      } else throw new NotXml('bad markup declaration');
+    } else if (next === 0x3f) {
+      at = pastInstruction(text, at);
+    } else {
+      const nameAt = at + 1;
+      at = nameEnd(text, nameAt);
+      if (at === nameAt) throw new NotXml('bad start tag');
+      const name = text.slice(nameAt, at);
+      // The names of the tag's attributes (a repeat is an error; a set keeps the check linear however many
+      // there are) and the prefixed ones, checked once every declaration of the tag has been read. Nearly
+      // every tag of a reply has one attribute at most, and one prefixed: a set and a list come in only
+      // from the second.
+      let firstAttribute: string | undefined;
+      let attributeNames: Set<string> | undefined;
+      let firstPrefixed: string | undefined;
+      let prefixed: string[] | undefined;
+      for (;;) {
+        const spaced = spaceEnd(text, at);
+        const c = text.charCodeAt(spaced);
+        if (c === 0x3e || c === 0x2f || spaced === at) {
+          at = spaced;
           break;
         }
-        if (text.charCodeAt(at) !== 0x3c) throw new NotXml('text outside the root element');
-      }
-      const lt = text.indexOf('<', at);
-      if (lt < 0) throw new NotXml('unclosed element');
-      if (lt > at) {
-        if (!parent) throw new NotXml('text outside the root element');
-        const chunk = text.slice(at, lt);
-        if (chunk.includes(']]>')) throw new NotXml('stray CDATA end');
-        parent.content.push(decode(returns ? lineFeeds(chunk) : chunk));
-        at = lt;
-      }
-      const next = text.charCodeAt(at + 1);
-      if (next === 0x2f) {
-        // </name>: the only name allowed here is the open element's
-        if (!parent || !text.startsWith(parent.name, at + 2)) throw new NotXml('mismatched end tag');
-        const end = spaceEnd(text, at + 2 + parent.name.length);
-        if (text.charCodeAt(end) !== 0x3e) throw new NotXml('mismatched end tag');
-        open.pop();
-        scope.endElement();
-        at = end + 1;
-      } else if (next === 0x21) {
-        // <!-- comment --> or <![CDATA[ text ]]>
-        if (text.startsWith('<!--', at)) {
-          at = pastComment(text, at);
-        } else if (text.startsWith('<![CDATA[', at)) {
-          const end = text.indexOf(']]>', at + 9);
-          if (end < 0 || !parent) throw new NotXml('bad CDATA');
-          const data = text.slice(at + 9, end);
-          parent.content.push(returns ? lineFeeds(data) : data);
-          at = end + 3;
-        } else throw new NotXml('bad markup declaration');
-      } else if (next === 0x3f) {
-        at = pastEnd(text, at + 2, '?>', 'instruction');
-      } else {
-        const nameAt = at + 1;
-        at = nameEnd(text, nameAt);
-        if (at === nameAt) throw new NotXml('bad start tag');
-        const name = text.slice(nameAt, at);
-        let firstAttribute: string | undefined;
-        prefixCount = 0;
-        for (;;) {
-          const spaced = spaceEnd(text, at);
-          const c = text.charCodeAt(spaced);
-          if (c === 0x3e || c === 0x2f || spaced === at) {
-            at = spaced;
-            break;
-          }
-          // name = "value" or name = 'value'
-          at = nameEnd(text, spaced);
-          if (at === spaced) throw new NotXml('bad attribute');
-          const attrName = text.slice(spaced, at);
-          at = spaceEnd(text, at);
-          if (text.charCodeAt(at) !== 0x3d) throw new NotXml('bad attribute');
-          at = spaceEnd(text, at + 1);
-          const quote = text.charCodeAt(at);
-          if (quote !== 0x22 && quote !== 0x27) throw new NotXml('unquoted attribute');
-          const close = text.indexOf(quote === 0x22 ? '"' : "'", at + 1);
-          if (close < 0) throw new NotXml('open attribute value');
-          const raw = text.slice(at + 1, close);
-          if (raw.includes('<')) throw new NotXml('< in an attribute value');
-          at = close + 1;
-          // Nearly every tag of a reply has one attribute at most: the set comes in from the second.
-          if (firstAttribute === undefined) firstAttribute = attrName;
-          else {
-            if (attributeNames.size === 0) attributeNames.add(firstAttribute);
-            if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
-            attributeNames.add(attrName);
-          }
-          const value = decode(returns ? lineFeeds(raw) : raw);
-          if (attrName === 'xmlns') continue;
-          const colon = prefixEnd(attrName);
-          if (colon < 0) continue;
-          if (colon === 5 && attrName.startsWith('xmlns')) {
-            if (raw === '') throw new NotXml('empty namespace');
-            scope.declare(attrName.slice(6), value);
-          } else {
-            attributePrefixes[prefixCount] = attrName.slice(0, colon);
-            attributeLocalNames[prefixCount++] = attrName.slice(colon + 1);
-          }
+        // name = "value" or name = 'value'
+        at = nameEnd(text, spaced);
+        if (at === spaced) throw new NotXml('bad attribute');
+        const attrName = text.slice(spaced, at);
+        at = spaceEnd(text, at);
+        if (text.charCodeAt(at) !== 0x3d) throw new NotXml('bad attribute');
+        at = spaceEnd(text, at + 1);
+        const quote = text.charCodeAt(at);
+        if (quote !== 0x22 && quote !== 0x27) throw new NotXml('unquoted attribute');
+        const close = text.indexOf(quote === 0x22 ? '"' : "'", at + 1);
+        if (close < 0) throw new NotXml('open attribute value');
+        const raw = text.slice(at + 1, close);
+        if (raw.includes('<')) throw new NotXml('< in an attribute value');
+        at = close + 1;
+        if (firstAttribute === undefined) firstAttribute = attrName;
+        else {
+          attributeNames ??= new Set([firstAttribute]);
+          if (attributeNames.has(attrName)) throw new NotXml('repeated attribute');
+          attributeNames.add(attrName);
         }
-        const selfClosing = text.charCodeAt(at) === 0x2f;
-        if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
-        at += selfClosing ? 2 : 1;
-        const colon = prefixEnd(name);
-        if (colon >= 0 && scope.namespaceOf(name.slice(0, colon)) === undefined)
-          throw new NotXml('undeclared prefix');
-        for (let i = 0; i < prefixCount; i++) {
-          const namespace = scope.namespaceOf(attributePrefixes[i] as string);
-          if (namespace === undefined) throw new NotXml('undeclared attribute prefix');
-          if (prefixCount === 1) break;
+        const value = decode(returns ? lineFeeds(raw) : raw);
+        if (attrName === 'xmlns') continue;
+        const colon = prefixEnd(attrName);
+        if (colon < 0) continue;
+        if (colon === 5 && attrName.startsWith('xmlns')) {
+          if (raw === '') throw new NotXml('empty namespace');
+          scope.declare(attrName.slice(6), value);
+        } else if (firstPrefixed === undefined) firstPrefixed = attrName;
+        else {
+          prefixed ??= [firstPrefixed];
+          prefixed.push(attrName);
+        }
+      }
+      const selfClosing = text.charCodeAt(at) === 0x2f;
+      if (text.charCodeAt(selfClosing ? at + 1 : at) !== 0x3e) throw new NotXml('bad start tag');
+      at += selfClosing ? 2 : 1;
+      const colon = prefixEnd(name);
+      if (colon >= 0 && scope.namespaceOf(name.slice(0, colon)) === undefined)
+        throw new NotXml('undeclared prefix');
+      // Each prefix must be declared, and no two may stand for the same namespace with the same local name.
+      if (prefixed) {
+        const expandedNames = new Set<string>();
+        for (const attrName of prefixed) {
           // A local name holds no blank, so the first blank marks where it ends.
-          const expanded = `${attributeLocalNames[i]} ${namespace}`;
+          const expanded = `${attrName.slice(attrName.indexOf(':') + 1)} ${prefixNamespace(scope, attrName)}`;
           if (expandedNames.has(expanded)) throw new NotXml('repeated attribute in one namespace');
           expandedNames.add(expanded);
         }
-        if (expandedNames.size > 0) expandedNames.clear();
-        if (attributeNames.size > 0) attributeNames.clear();
-        const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
-        if (parent) {
-          parent.children.push(node);
-          parent.content.push(node);
-        } else root = node;
-        scope.endStartTag(selfClosing);
-        if (!selfClosing) open.push(node);
-      }
+      } else if (firstPrefixed !== undefined) prefixNamespace(scope, firstPrefixed);
+      const node = newNode(name, colon < 0 ? name : name.slice(colon + 1));
+      if (parent) {
+        parent.children.push(node);
+        parent.content.push(node);
+      } else reading.root = root = node;
+      scope.endStartTag(selfClosing);
+      if (!selfClosing) open.push(node);
     }
-    // Every character is checked once, in the slice that read past it.
-    if (FORBIDDEN_CHARACTER.test(text.slice(from, at))) throw new NotXml('forbidden character');
-    position = at;
-    if (at < text.length) return undefined;
-    if (!root || open.length > 0) throw new NotXml('unclosed element');
-    return root;
-  };
+  }
+  // Every character is checked once, in the slice that read past it.
+  if (FORBIDDEN_CHARACTER.test(text.slice(from, at))) throw new NotXml('forbidden character');
+  reading.position = at;
+  if (at < text.length) return undefined;
+  if (!root || open.length > 0) throw new NotXml('unclosed element');
+  return root;
 }
 
 /** The first element named `localName` in document order, root included, searching depth first. */

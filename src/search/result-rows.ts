@@ -105,6 +105,12 @@ const PROVIDER_PARTS = [
 ];
 const PAGER_PARTS = ['#prevbtn', '#nextbtn', '.pager-range'];
 
+/** The rows' patterns, made when the screen is installed rather than at its first reply. */
+export function prepareRows(view: ResultsView): void {
+  rowPattern(view.rowTemplate, PROVIDER_PARTS);
+  rowPattern(view.pagerTemplate, PAGER_PARTS);
+}
+
 export function providerRow(
   app: SearchApp,
   view: ResultsView,

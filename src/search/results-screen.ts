@@ -11,7 +11,7 @@ import { backClicked } from './back-button';
 import { registerFilteredList } from './close-search';
 import { filterList } from './list-filter';
 import { followResult } from './result-actions';
-import { markFailedPictures } from './result-rows';
+import { markFailedPictures, prepareRows } from './result-rows';
 import { getSubtagValue, loadSearchResult, resetResultsScreen, turnPage } from './results';
 import markup from './results-screen.html?raw';
 import { installViewToggle } from './results-toggle';
@@ -60,6 +60,7 @@ export const install = defineScreen<SearchApp, ResultsView>(
       },
     });
     markFailedPictures(view.list);
+    prepareRows(view);
     // An opener hands over a new search: the screen starts empty on it.
     on('beforeshow', () => {
       const opening = app.search.opening;

@@ -20,7 +20,7 @@ export interface RowBatchOptions {
 }
 
 /**
- * Appends the rows `make` builds for 0 … count − 1 to `list`, in order, each batch through one fragment;
+ * Appends the rows `make` builds for 0 … count − 1 to `list`, in order, each batch in one insertion;
  * past the first rows they wait out of the layout until the user scrolls near them (row-window.ts). The
  * list is the batches' own until they end: once its first row has left it (the list was emptied or
  * refilled), the rest is dropped.
@@ -38,16 +38,15 @@ export function appendInBatches(
   let firstRow: HTMLElement | undefined;
   const waits = startWindow(list);
   const batch = (until: (made: number) => boolean) => {
-    const fragment = doc.createDocumentFragment();
     const rows: HTMLElement[] = [];
     for (let made = 0; next < count && !until(made); next++, made++) {
       const row = make(next);
       if (!row) continue;
       if (waits(next)) row.classList.add(LATER);
       rows.push(row);
-      fragment.append(row);
     }
-    list.append(fragment);
+    // In one insertion, without a fragment between: the browser puts a run of nodes in a list quicker so.
+    list.append(...rows);
     firstRow ??= rows[0];
     options.added?.(rows);
     if (rows.length > 0 && waits(next - 1)) recheckWindow(list);
