@@ -80,17 +80,15 @@ function predictor(filter, left, up, upLeft) {
 
 /**
  * Filters one row with each of the five PNG filters and keeps the one whose bytes, read as signed, sum
- * smallest: the usual heuristic, and it roughly halves these icons after deflate. Palette indices are
- * no amounts to predict: they are left as they are (`filters` 1, the first filter only).
+ * smallest: the usual heuristic, and it roughly halves these icons after deflate.
  * @param {Uint8Array} row
  * @param {Uint8Array} previous
  * @param {number} bytesPerPixel
- * @param {number} [filters]
  */
-function filterRow(row, previous, bytesPerPixel, filters = 5) {
+function filterRow(row, previous, bytesPerPixel) {
   let best = Buffer.alloc(0);
   let bestCost = Number.POSITIVE_INFINITY;
-  for (let filter = 0; filter < filters; filter++) {
+  for (let filter = 0; filter < 5; filter++) {
     const out = Buffer.alloc(row.length + 1);
     out[0] = filter;
     let cost = 0;
@@ -149,20 +147,25 @@ function paletteOf(rgba) {
  */
 function pngOf(width, height, pixels, bytesPerPixel, colourType, chunksBeforeData = []) {
   const stride = width * bytesPerPixel;
-  const filtered = [];
-  /** @type {Uint8Array} */
-  let previous = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    filtered.push(filterRow(row, previous, bytesPerPixel, colourType === 3 ? 1 : 5));
-    previous = row;
-  }
-  // The rows as they are (filter 0) too: an icon of a few flat shapes often packs smaller so, and with
-  // deflate's run-length strategy still smaller (the location pin 0.34 → 0.27 kB). The smallest is kept.
+  const rowAt = (/** @type {number} */ y) => pixels.subarray(y * stride, (y + 1) * stride);
+  // The rows as they are (filter 0): an icon of a few flat shapes often packs smaller so than filtered,
+  // and with deflate's run-length strategy still smaller (the location pin 0.34 → 0.27 kB).
   const unfiltered = [];
-  for (let y = 0; y < height; y++)
-    unfiltered.push(Buffer.concat([Buffer.from([0]), pixels.subarray(y * stride, (y + 1) * stride)]));
-  const data = [filtered, unfiltered]
+  for (let y = 0; y < height; y++) unfiltered.push(Buffer.concat([Buffer.from([0]), rowAt(y)]));
+  // Palette indices are no amounts to predict: they are only stored as they are.
+  const candidates = [unfiltered];
+  if (colourType !== 3) {
+    const filtered = [];
+    /** @type {Uint8Array} */
+    let previous = new Uint8Array(stride);
+    for (let y = 0; y < height; y++) {
+      filtered.push(filterRow(rowAt(y), previous, bytesPerPixel));
+      previous = rowAt(y);
+    }
+    candidates.unshift(filtered);
+  }
+  // The smallest of each way of storing the rows, each deflated with either strategy.
+  const data = candidates
     .flatMap((rows) =>
       [Z_DEFAULT_STRATEGY, Z_RLE].map((strategy) => deflateSync(Buffer.concat(rows), { level: 9, strategy })),
     )

@@ -56,25 +56,29 @@ function modulesOf(app: App): (readonly [ScreenId, () => Promise<ScreenModule>])
 }
 
 /**
- * Tells the screen layer how each screen of the set is loaded. The later screens' own texts (app/texts.ts,
- * `addScreenTexts`) are read once, when the first of them loads after the start-up texts are in (the
- * language is known then), and each screen is installed with them; or, at the latest, once the home grid
- * has shown. Start-up never waits for them.
+ * The later screens' own texts (app/texts.ts, `addScreenTexts`), read once: at the first call after the
+ * start-up texts are in (the language is known then); before that, there is nothing to wait for.
  */
-function defineScreens(app: App): () => Promise<void> | undefined {
+function screenTextsOnce(app: App): () => Promise<void> | undefined {
   let screenTexts: Promise<void> | undefined;
-  const textsOfScreens = () => {
+  return () => {
     if (!app.gates.setTextDeferred.resolved) return undefined;
     screenTexts ??= addScreenTexts(app, app.platform.http);
     return screenTexts;
   };
+}
+
+/**
+ * Tells the screen layer how each screen of the set is loaded: each is installed with the later screens'
+ * texts when they can be read by then. Start-up never waits for them.
+ */
+function defineScreens(app: App, screenTexts: () => Promise<void> | undefined): void {
   for (const [id, load] of modulesOf(app)) {
     app.platform.screens.define(id, async () => {
-      const [module] = await Promise.all([load(), textsOfScreens()]);
+      const [module] = await Promise.all([load(), screenTexts()]);
       module.install(app);
     });
   }
-  return textsOfScreens;
 }
 
 /**
@@ -99,12 +103,14 @@ export function installApp(app: App, texts?: Promise<LoadedTexts>, afterGrid?: (
   applyScreenSetMarkup(app);
   installScreenTitles(app);
   const home = installHome(app);
-  const textsOfScreens = defineScreens(app);
+  const screenTexts = screenTextsOnce(app);
+  defineScreens(app, screenTexts);
   installStartup(
     app,
     home,
     () => {
-      void textsOfScreens();
+      // Screens installed before the start-up texts take theirs now at the latest.
+      void screenTexts();
       prefetchScreens(app);
       afterGrid?.();
     },
