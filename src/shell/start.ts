@@ -57,25 +57,44 @@ function modulesOf(app: App): (readonly [ScreenId, () => Promise<ScreenModule>])
 
 /**
  * The later screens' own texts (app/texts.ts, `addScreenTexts`), read once: at the first call after the
- * start-up texts are in (the language is known then); before that, there is nothing to wait for.
+ * start-up texts are in (the language is known then); before that, and once they are in, there is
+ * nothing to wait for.
  */
 function screenTextsOnce(app: App): () => Promise<void> | undefined {
   let screenTexts: Promise<void> | undefined;
+  let read = false;
   return () => {
-    if (!app.gates.setTextDeferred.resolved) return undefined;
-    screenTexts ??= addScreenTexts(app, app.platform.http);
+    if (read || !app.gates.setTextDeferred.resolved) return undefined;
+    screenTexts ??= addScreenTexts(app, app.platform.http).then(() => {
+      read = true;
+    });
     return screenTexts;
   };
 }
+
+/**
+ * Longest time a screen waits for the later screens' texts before it is installed with the markup's
+ * English: a stalled file must not hold the screen back (the texts go on its controls when they come).
+ */
+export const SCREEN_TEXTS_WAIT_MS = 3000;
 
 /**
  * Tells the screen layer how each screen of the set is loaded: each is installed with the later screens'
  * texts when they can be read by then. Start-up never waits for them.
  */
 function defineScreens(app: App, screenTexts: () => Promise<void> | undefined): void {
+  const { timers } = app.platform;
+  const textsOrWait = () => {
+    const texts = screenTexts();
+    if (!texts) return undefined;
+    return Promise.race([
+      texts,
+      new Promise<void>((resolve) => timers.setTimeout(resolve, SCREEN_TEXTS_WAIT_MS)),
+    ]);
+  };
   for (const [id, load] of modulesOf(app)) {
     app.platform.screens.define(id, async () => {
-      const [module] = await Promise.all([load(), screenTexts()]);
+      const [module] = await Promise.all([load(), textsOrWait()]);
       module.install(app);
     });
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/fakes';
 import { loadScreens } from '../testing/search-kit';
 import { itemsReply, testApp } from '../testing/test-page';
-import { installApp } from './start';
+import { installApp, SCREEN_TEXTS_WAIT_MS } from './start';
 
 const EN =
   "msg_loading=Loading....\nmsg_moretag=More\nsearch1=Search for?\nalert_language=Not able\\n\nerror=Error\nok=Ok\nmsg_in=in\nmsg_currentlocation=current location\nalert_change=Can't find\n";
@@ -214,6 +214,27 @@ describe("the later screens' own texts", () => {
     expect(http.asked).toContain('resources/Screens_es.properties');
     expect(title()).toBe('Todas las categorías');
     expect(back?.textContent).toBe('changed');
+  });
+
+  it('do not hold a screen back when their file stalls, and reach it when it comes', async () => {
+    const { platform, bridge, http, timers, title } = spanishSetup();
+    const get = http.get.bind(http);
+    const stalled: (() => void)[] = [];
+    http.get = (url) =>
+      url.startsWith('resources/Screens')
+        ? new Promise((resolve) => stalled.push(() => resolve(get(url))))
+        : get(url);
+    platform.screens.start('homepg');
+    bridge.fireDeviceReady();
+    await settle();
+    const loading = platform.screens.load('morepg');
+    await settle();
+    timers.advance(SCREEN_TEXTS_WAIT_MS);
+    await loading;
+    expect(title()).toBe('All categories');
+    for (const answer of stalled) answer();
+    await settle();
+    expect(title()).toBe('Todas las categorías');
   });
 
   it('leave the English of the markup when their files cannot be read', async () => {
